@@ -1,0 +1,35 @@
+// Every browser test fails on a page error or on a request that leaves this machine.
+import { test as base, expect, type Page, type Locator } from '@playwright/test'
+
+export const SERVER = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '3100'}`
+
+export const test = base.extend<{ failures: string[] }>({
+  failures: [
+    async ({ page }, use) => {
+      const failures: string[] = []
+      page.on('pageerror', (e) => failures.push(`page error: ${e.message}`))
+      page.on('request', (r) => {
+        const u = new URL(r.url())
+        if (!['127.0.0.1', 'localhost'].includes(u.hostname) && !/^(data|blob):/.test(r.url())) {
+          failures.push(`request left the machine: ${r.url()}`)
+        }
+      })
+      await page.request.post(`${SERVER}/__dev/reset`)
+      await use(failures)
+      expect(failures, failures.join('\n')).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The page uni shows now (earlier pages stay in the DOM, hidden). */
+export function visiblePage(page: Page): Locator {
+  return page.locator('uni-page:visible').last()
+}
+
+/** Opens a route of the app by its path (with the leading slash) and an optional query. */
+export async function openRoute(page: Page, route: string) {
+  await page.goto(`/#${route}`)
+}

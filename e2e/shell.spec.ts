@@ -1,0 +1,54 @@
+import { test, expect, visiblePage, openRoute } from './fixtures'
+
+test.describe('app shell', () => {
+  test('boots on home', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/pages\/tabBar\/home\/home|#\/$|\/$/)
+    await expect(visiblePage(page).getByText('暂未开放')).toBeVisible()
+  })
+
+  test('a signed-out jump to a guarded route lands on the sign-in route; signed in it opens', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/shell/shell')
+    await visiblePage(page).getByText('guarded jump').click()
+    await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+    await page.goBack()
+    await visiblePage(page).getByText('sign in', { exact: true }).click()
+    await visiblePage(page).getByText('guarded jump').click()
+    await expect(page).toHaveURL(/pages\/wd\/myMoney\/myMoney/)
+  })
+
+  test('a saved token survives a reload and logout clears it', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/shell/shell')
+    await expect(visiblePage(page).getByText('token=empty')).toBeVisible()
+    await visiblePage(page).getByText('sign in', { exact: true }).click()
+    await expect(visiblePage(page).getByText('token=set')).toBeVisible()
+    await page.reload()
+    await expect(visiblePage(page).getByText('token=set')).toBeVisible()
+    await visiblePage(page).getByText('sign out', { exact: true }).click()
+    await expect(visiblePage(page).getByText('token=empty')).toBeVisible()
+    await page.reload()
+    await expect(visiblePage(page).getByText('token=empty')).toBeVisible()
+  })
+
+  test('a query value survives the trip intact; a system bar shows its title; the own bar back arrow goes back', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/shell/shell')
+    await visiblePage(page).getByText('query jump').click()
+    await expect(visiblePage(page).getByText('query=a&b=c?d#e%41+ 中文')).toBeVisible()
+    await visiblePage(page).getByText('system bar jump').click()
+    await expect(visiblePage(page).locator('.uni-page-head').getByText('城市选择')).toBeVisible()
+    await page.goBack()
+    await visiblePage(page).locator('.row', { hasText: 'query jump' }).waitFor()
+    // an own-bar screen draws a back arrow wired to the jump handler
+    await openRoute(page, '/pages/e2e/shell/shell')
+    await page.evaluate(() => { location.hash = '#/pages/dlzc/agreements/agreements' })
+    await expect(visiblePage(page).getByText('用户协议')).toBeVisible()
+    await visiblePage(page).locator('.placeholder-back').click()
+    await expect(page).toHaveURL(/pages\/e2e\/shell\/shell/)
+  })
+
+  test('theme variables reach the screen', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/shell/shell')
+    const colour = await visiblePage(page).locator('#colour').evaluate((el) => getComputedStyle(el).color)
+    expect(colour).toBe('rgb(51, 51, 51)')
+  })
+})

@@ -1,0 +1,144 @@
+// The local marketplace server: a stand-in for the real one, for development and tests.
+import { createServer, type Server } from 'node:http'
+import { ApiError, fail, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
+import { TOKEN_HEADER } from '../src/frame/contract'
+import { state, resetState } from './state'
+
+export interface RouteTable {
+  api: Map<string, Handler>
+  dev: Map<string, Handler>
+  other: Map<string, Handler>
+}
+
+const routes: RouteTable = { api: new Map(), dev: new Map(), other: new Map() }
+
+/** An API operation under /api (the path without the /api prefix). */
+export function apiRoute(path: string, handler: Handler) {
+  routes.api.set(path.startsWith('/') ? path : '/' + path, handler)
+}
+/** A test hook under /__dev/. */
+export function devRoute(name: string, handler: Handler) {
+  routes.dev.set(name.replace(/^\/+/, ''), handler)
+}
+/** Any other address (uploaded files, shared pages). */
+export function otherRoute(prefix: string, handler: Handler) {
+  routes.other.set(prefix, handler)
+}
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  params: Record<string, any>
+  signedIn: boolean
+}
+
+function logRequest(ctx: Ctx) {
+  // The token itself is never kept in the log.
+  state.requestLog.push({
+    at: Date.now(),
+    method: ctx.method,
+    path: ctx.path,
+    params: ctx.params,
+    signedIn: !!ctx.token,
+  })
+  if (state.requestLog.length > 5000) state.requestLog.splice(0, 1000)
+}
+
+async function handle(ctx: Ctx): Promise<void> {
+  const { res, path } = ctx
+  if (path === '/health') return sendJson(res, 200, { ok: true })
+
+  if (path.startsWith('/__dev/')) {
+    const h = routes.dev.get(path.slice('/__dev/'.length))
+    if (!h) return sendJson(res, 404, fail('no such hook'))
+    return sendJson(res, 200, await h(ctx))
+  }
+
+  if (path.startsWith('/api/') || path === '/api') {
+    const opPath = path.slice('/api'.length) || '/'
+    logRequest(ctx)
+    const fault = state.faults.get(opPath)
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) state.faults.delete(opPath)
+      switch (fault.kind) {
+        case 'code0':
+          return sendJson(res, 200, fail(fault.msg ?? '操作失败'))
+        case 'nonjson':
+          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+          return void res.end('<html><body>Bad gateway</body></html>')
+        case 'http500':
+          return sendJson(res, 500, { error: 'internal error' })
+        case 'hang':
+          return // never answer
+      }
+    }
+    const h = routes.api.get(opPath)
+    if (!h) return sendJson(res, 200, fail('接口不存在'))
+    try {
+      const out = await h(ctx)
+      return sendJson(res, 200, out)
+    } catch (e) {
+      if (e instanceof ApiError) return sendJson(res, 200, fail(e.message, e.code))
+      console.error(e)
+      return sendJson(res, 200, fail('服务器错误!'))
+    }
+  }
+
+  for (const [prefix, h] of routes.other) {
+    if (path.startsWith(prefix)) {
+      await h(ctx)
+      return
+    }
+  }
+  sendJson(res, 404, fail('not found'))
+}
+
+export function createApp(): Server {
+  return createServer(async (req, res) => {
+    setCors(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      return void res.end()
+    }
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+      const rawBody = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+      const query = Object.fromEntries(url.searchParams)
+      const base = { req, rawBody, query }
+      const { params, files } = parseParams(base)
+      const ctx: Ctx = {
+        req,
+        res,
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query,
+        params,
+        token: String(req.headers[TOKEN_HEADER] ?? ''),
+        rawBody,
+        files,
+      }
+      await handle(ctx)
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 200, fail(e instanceof ApiError ? e.message : '服务器错误!'))
+    }
+  })
+}
+
+// Hooks every stage of the server has.
+devRoute('reset', () => {
+  resetState()
+  return { code: 1, msg: 'reset', data: null }
+})
+devRoute('requests', (ctx) => {
+  const path = ctx.params.path as string | undefined
+  const rows = path ? state.requestLog.filter((r) => r.path === path) : state.requestLog
+  return { code: 1, msg: 'ok', data: rows }
+})
+devRoute('fault', (ctx) => {
+  const { path, kind, msg, times } = ctx.params as Record<string, string>
+  if (!path) return { code: 0, msg: 'path required', data: null }
+  if (!kind || kind === 'none') state.faults.delete(path)
+  else state.faults.set(path, { kind: kind as any, msg, times: times ? Number(times) : undefined })
+  return { code: 1, msg: 'ok', data: null }
+})

@@ -1,0 +1,38 @@
+// All data of the stand-in server, in memory. `resetState` brings back the seeded sample data.
+import type { LoggedRequest } from './app'
+
+export type FaultKind = 'code0' | 'nonjson' | 'http500' | 'hang'
+
+export interface Fault {
+  kind: FaultKind
+  msg?: string
+  /** answer with the fault this many times, then behave again */
+  times?: number
+}
+
+export interface ServerState {
+  requestLog: LoggedRequest[]
+  faults: Map<string, Fault>
+}
+
+type Seeder = (s: ServerState) => void
+const seeders: Seeder[] = []
+
+/** Each module of the server seeds its own part of the state. */
+export function onReset(seed: Seeder) {
+  seeders.push(seed)
+  seed(state)
+}
+
+function fresh(): ServerState {
+  return { requestLog: [], faults: new Map() }
+}
+
+export const state: ServerState = fresh()
+
+export function resetState() {
+  const next = fresh()
+  for (const key of Object.keys(state) as (keyof ServerState)[]) delete (state as any)[key]
+  Object.assign(state, next)
+  for (const seed of seeders) seed(state)
+}

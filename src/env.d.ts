@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_TYPE?: string
+  readonly VITE_SERVER_URL_0?: string
+  readonly VITE_SERVER_URL_1?: string
+  readonly VITE_SERVER_URL_2?: string
+  readonly VITE_SERVER_URL_3?: string
+  readonly VITE_CHAT_SDK_APP_ID?: string
+  readonly VITE_CHAT_SECRET_KEY?: string
+  readonly VITE_IS_DEV?: string
+  readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_E2E?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

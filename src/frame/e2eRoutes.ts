@@ -1,0 +1,2 @@
+// Pages that exist only in the browser-test build (uni platform "e2e"); never in an app or preview build.
+export const e2eRoutes: readonly string[] = ['pages/e2e/shell/shell']

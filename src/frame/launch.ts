@@ -1,0 +1,28 @@
+// Launch and show steps of the app object.
+
+import { createChatClient } from './chat/client'
+import { measureScreen } from './metrics'
+import { permissionListener } from './permissionTips'
+import { orientation } from './platform/orientation'
+import { launchArgs } from './platform/launchArgs'
+import { launchLinkTarget } from './launchLink'
+import { urouter } from './router'
+import { useSessionStore } from './store'
+
+export function onAppLaunch() {
+  createChatClient()
+  useSessionStore().initApp()
+  measureScreen()
+  permissionListener()
+  orientation.lockPortrait()
+}
+
+/** Opens the screen a launch link names, once; the arguments are cleared whenever they were set. */
+export function onAppShow(): string | null {
+  const args = launchArgs.read()
+  if (!args) return null
+  launchArgs.clear()
+  const target = launchLinkTarget(args)
+  if (target) void urouter.navigateTo(target)
+  return target
+}

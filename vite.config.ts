@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite'
+import uniPlugin from '@dcloudio/vite-plugin-uni'
+
+// uni's plugin is published as CommonJS; under ESM its factory can sit on `.default`.
+const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
+
+/** Settings a build for real users cannot do without. */
+function checkDeploymentSettings(mode: string) {
+  if (mode !== 'production') return
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const type = env.VITE_SERVER_TYPE ?? '0'
+  const missing: string[] = []
+  if (!env[`VITE_SERVER_URL_${type}`]) missing.push(`VITE_SERVER_URL_${type}`)
+  if (process.env.UNI_PLATFORM === 'app') {
+    if (!env.VITE_CHAT_SDK_APP_ID) missing.push('VITE_CHAT_SDK_APP_ID')
+    if (!env.VITE_CHAT_SECRET_KEY) missing.push('VITE_CHAT_SECRET_KEY')
+  }
+  if (missing.length) {
+    throw new Error(
+      `Missing deployment settings for a production build: ${missing.join(', ')}. ` +
+        'Set them in .env.production.local or in the environment (see .env.example).',
+    )
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  checkDeploymentSettings(mode)
+  return {
+    plugins: [uni()],
+  }
+})
