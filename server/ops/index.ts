@@ -1,2 +1,2 @@
 // Every operation module registers itself on import.
-export {}
+import './users'
