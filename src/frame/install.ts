@@ -7,12 +7,10 @@ import { i18n } from './i18n'
 import { urouter } from './router'
 import { pageHelpers } from './pageHelpers'
 import { useSessionStore } from './store'
-import { setTokenReader } from './router'
 import PageBody from './components/page-body/page-body.vue'
 
 export function installFrame(app: App) {
   const store = useSessionStore()
-  setTokenReader(() => store.token)
 
   const gp = app.config.globalProperties
   gp.$store = store

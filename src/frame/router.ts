@@ -3,12 +3,7 @@
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from './config'
 import { routeTable } from './routes'
 import { routePath } from './query'
-
-/** Reads the current session token; set by the app set-up so the guard sees sign-in and sign-out at once. */
-let tokenReader: () => string = () => ''
-export function setTokenReader(read: () => string) {
-  tokenReader = read
-}
+import { useSessionStore } from './store'
 
 const knownRoutes = new Set(routeTable.map((r) => '/' + r.path))
 
@@ -21,7 +16,8 @@ export function needsLogin(url: string): boolean {
 }
 
 /** The address a navigation really opens: the sign-in screen when a guarded route is asked for signed out. */
-export function guardTarget(url: string, token: string = tokenReader()): { url: string; guarded: boolean } {
+// The token is read at the moment of each navigation, so a sign-in or sign-out takes effect at once.
+export function guardTarget(url: string, token: string = useSessionStore().token): { url: string; guarded: boolean } {
   if (needsLogin(url) && !token) return { url: LOGIN_PAGE_URL, guarded: true }
   return { url, guarded: false }
 }

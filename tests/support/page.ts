@@ -15,6 +15,7 @@ export interface OpenedPage {
 }
 
 export async function openPage(page: Component, query: Record<string, string> = {}, options: { props?: Record<string, unknown> } = {}): Promise<OpenedPage> {
+  // Not attached to the document: test-utils' attachTo needs a newer Vue than uni pins.
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper = mount(page, {
@@ -22,7 +23,6 @@ export async function openPage(page: Component, query: Record<string, string> = 
     global: {
       plugins: [pinia, { install: (app: any) => installFrame(app) }],
     },
-    attachTo: document.body,
   })
   const inst = (wrapper.vm as any).$
   const run = async (hook: HookName, arg?: unknown) => {
