@@ -6,7 +6,7 @@ import { permissionListener } from './permissionTips'
 import { orientation } from './platform/orientation'
 import { launchArgs } from './platform/launchArgs'
 import { launchLinkTarget } from './launchLink'
-import { urouter } from './router'
+import { openOutsideRoute } from './router'
 import { useSessionStore } from './store'
 
 export function onAppLaunch() {
@@ -23,6 +23,6 @@ export function onAppShow(): string | null {
   if (!args) return null
   launchArgs.clear()
   const target = launchLinkTarget(args)
-  if (target) void urouter.navigateTo(target)
+  if (target) openOutsideRoute(target)
   return target
 }

@@ -66,6 +66,16 @@ export const urouter = {
 
 export type URouter = typeof urouter
 
+/**
+ * Opens an address that came from outside the app's code (a launch link, a banner's `href`): only a
+ * route of the table, always through the guard. Anything else opens nothing.
+ */
+export function openOutsideRoute(url: string): boolean {
+  if (typeof url !== 'string' || !url.startsWith('/') || !isKnownRoute(url)) return false
+  void urouter.navigateTo(url)
+  return true
+}
+
 export interface JumpEvent {
   currentTarget?: { dataset?: Record<string, string | undefined> } | null
   stopPropagation?: () => void

@@ -123,3 +123,25 @@ describe('query values', () => {
     expect(safeDecode('%E4%B8%AD')).toBe('中')
   })
 })
+
+describe('addresses from outside the app', () => {
+  it.each([
+    ['/pages/sy/search/search?keyword=a', true],
+    ['/pages/wd/member/member', true],
+    ['pages/sy/search/search', false],
+    ['https://evil.example/pages/sy/search/search', false],
+    ['/pages/none/none', false],
+    ['', false],
+  ])('%j opens: %s', async (url, opens) => {
+    const { openOutsideRoute } = await import('@/frame/router')
+    expect(openOutsideRoute(url)).toBe(opens)
+    expect(uniStub.navigations.length).toBe(opens ? 1 : 0)
+  })
+
+  it('goes through the guard', async () => {
+    const { openOutsideRoute } = await import('@/frame/router')
+    openOutsideRoute('/pages/wd/member/member')
+    await Promise.resolve()
+    expect(uniStub.navigations[0].url).toBe(LOGIN)
+  })
+})
