@@ -40,8 +40,8 @@ test.describe('app shell', () => {
     await visiblePage(page).locator('.row', { hasText: 'query jump' }).waitFor()
     // an own-bar screen draws a back arrow wired to the jump handler
     await openRoute(page, '/pages/e2e/shell/shell')
-    await page.evaluate(() => { location.hash = '#/pages/dlzc/agreements/agreements' })
-    await expect(visiblePage(page).getByText('用户协议')).toBeVisible()
+    await page.evaluate(() => { location.hash = '#/pages/xtsz/aboutUs/aboutUs' })
+    await expect(visiblePage(page).getByText('关于我们')).toBeVisible()
     await visiblePage(page).locator('.placeholder-back').click()
     await expect(page).toHaveURL(/pages\/e2e\/shell\/shell/)
   })

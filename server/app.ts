@@ -71,6 +71,10 @@ async function handle(ctx: Ctx): Promise<void> {
           return sendJson(res, 500, { error: 'internal error' })
         case 'hang':
           return // never answer
+        case 'delay':
+          // answer normally, but late (a request still outstanding when the user taps again)
+          await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
+          break
       }
     }
     const h = routes.api.get(opPath)
@@ -136,9 +140,9 @@ devRoute('requests', (ctx) => {
   return { code: 1, msg: 'ok', data: rows }
 })
 devRoute('fault', (ctx) => {
-  const { path, kind, msg, times } = ctx.params as Record<string, string>
+  const { path, kind, msg, times, ms } = ctx.params as Record<string, string>
   if (!path) return { code: 0, msg: 'path required', data: null }
   if (!kind || kind === 'none') state.faults.delete(path)
-  else state.faults.set(path, { kind: kind as any, msg, times: times ? Number(times) : undefined })
+  else state.faults.set(path, { kind: kind as any, msg, times: times ? Number(times) : undefined, ms: ms ? Number(ms) : undefined })
   return { code: 1, msg: 'ok', data: null }
 })

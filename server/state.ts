@@ -1,11 +1,13 @@
 // All data of the stand-in server, in memory. `resetState` brings back the seeded sample data.
 import type { LoggedRequest } from './app'
 
-export type FaultKind = 'code0' | 'nonjson' | 'http500' | 'hang'
+export type FaultKind = 'code0' | 'nonjson' | 'http500' | 'hang' | 'delay'
 
 export interface Fault {
   kind: FaultKind
   msg?: string
+  /** for 'delay': how long to hold the answer back, in ms */
+  ms?: number
   /** answer with the fault this many times, then behave again */
   times?: number
 }

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string
   readonly VITE_UPDATE_HOSTS?: string
   readonly VITE_E2E?: string
+  readonly VITE_API_PATHS?: string
 }
 
 interface ImportMeta {

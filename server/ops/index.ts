@@ -1,2 +1,8 @@
 // Every operation module registers itself on import.
 import './users'
+import './sms'
+import './shared'
+import './certification'
+import './account'
+import './uploads'
+import './appUpdate'

@@ -1,5 +1,7 @@
 // Frame constants: read once at start. Deployment values come from the Vite env files.
 
+import { UPLOAD_PATH, UPLOADED_FILES_PATH } from './upload/contract'
+
 const env = import.meta.env
 
 /** The four configured server addresses: 0 production, 1 development, 2 mock, 3 PaaS. */
@@ -15,7 +17,9 @@ export const SERVER_TYPE = Number(env.VITE_SERVER_TYPE ?? 0) || 0
 /** One host for the API, uploads and shared pages. */
 export const SERVER_URL = (SERVER_URLS[SERVER_TYPE] ?? '').replace(/\/+$/, '')
 export const API_BASE_URL = SERVER_URL + '/api'
-export const IMG_BASE_URL = SERVER_URL + '/upload/'
+export const IMG_BASE_URL = SERVER_URL + UPLOADED_FILES_PATH
+/** The upload endpoint: a multipart POST of one file, answered with its {id, path}. */
+export const UPLOAD_URL = API_BASE_URL + UPLOAD_PATH
 export const API_VERSION = 'm6302'
 export const PAGE_SIZE = 15
 export const STATIC_URL = '/static/images/'
@@ -99,3 +103,15 @@ export const TIMEOUTS = { request: 60000, socket: 60000, upload: 600000, downloa
 /** Installed package version (also in manifest.json). */
 export const APP_VERSION_NAME = '1.5.9'
 export const APP_VERSION_CODE = 159
+
+/**
+ * The WeChat profile the preview build's WeChat sign-in stand-in returns (H5 preview and tests only;
+ * device builds sign in through WeChat itself).
+ */
+export const WECHAT_TEST_PROFILE = {
+  installed: (env.VITE_WECHAT_TEST_INSTALLED ?? '1') !== '0',
+  openId: env.VITE_WECHAT_TEST_OPENID || 'preview-openid-0001',
+  unionId: env.VITE_WECHAT_TEST_UNIONID ?? 'preview-unionid-0001',
+  nickName: env.VITE_WECHAT_TEST_NICKNAME || '微信用户',
+  avatarUrl: env.VITE_WECHAT_TEST_AVATAR ?? '/static/images/wx-avatar.png',
+} as const

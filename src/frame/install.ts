@@ -8,6 +8,16 @@ import { urouter } from './router'
 import { pageHelpers } from './pageHelpers'
 import { useSessionStore } from './store'
 import PageBody from './components/page-body/page-body.vue'
+import VelmoSelectItem from './components/velmo-select-item/velmo-select-item.vue'
+import CitySelect from './components/city-select/city-select.vue'
+import './styles/qo-iconfont2.css'
+import QoEmpty from './components/qo-empty/qo-empty.vue'
+import AppUpdate from './components/app-update/app-update.vue'
+import RichTextRenderer from './components/rich-text-renderer/rich-text-renderer.vue'
+import { api } from './api/request'
+import { apiUrls } from './api/apiUrls'
+import { message, util } from './notice'
+import { richTextFormat, frontPrice, laterPrice } from './filters'
 
 export function installFrame(app: App) {
   const store = useSessionStore()
@@ -18,6 +28,14 @@ export function installFrame(app: App) {
   gp.$t = i18n.t
   gp.STATIC_URL = STATIC_URL
   Object.assign(gp, pageHelpers)
+  gp.$api = api
+  gp.apiUrls = apiUrls
+  gp.$message = message
+  gp.$util = util
+  // Display filters, callable from every template.
+  gp.richTextFormat = richTextFormat
+  gp.frontPrice = frontPrice
+  gp.laterPrice = laterPrice
   Object.defineProperty(gp, 'unitRatio', { get: () => metrics.unitRatio, enumerable: true })
 
   // The four bar metrics are part of the data of every screen and component created after the measurement.
@@ -33,4 +51,10 @@ export function installFrame(app: App) {
   })
 
   app.component('page-body', PageBody)
+  // Also reachable without easycom: drawn inside screens' own slots, and the city screen's chooser.
+  app.component('velmo-select-item', VelmoSelectItem)
+  app.component('city-select', CitySelect)
+  app.component('qo-empty', QoEmpty)
+  app.component('app-update', AppUpdate)
+  app.component('richTextRenderer', RichTextRenderer)
 }

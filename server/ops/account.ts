@@ -1,0 +1,246 @@
+// Sign-in, registration, password reset, WeChat sign-in with phone binding, and the download links.
+import { apiRoute, otherRoute } from '../app'
+import { ApiError, ok, type Ctx } from '../http'
+import { onReset } from '../state'
+import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import {
+  checkPassword,
+  createUser,
+  findUserByMobile,
+  hashPassword,
+  openSession,
+  userinfoOf,
+  users,
+  type ServerUser,
+} from './users'
+import { checkRecordedCode, lastCode } from './sms'
+import { MAX_CODE_ATTEMPTS } from './shared'
+
+/** SMS code purposes, as the send-code button sends them. */
+const CODE_REGISTER = 1
+const CODE_FORGOT_PASSWORD = 2
+const CODE_SIGN_IN = 3
+const CODE_WECHAT_BIND = 5
+
+const MOBILE_RE = /^1[3-9]\d{9}$/
+const PASSWORD_RE = /^[A-Za-z0-9]{6,12}$/
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+function requireMobile(value: unknown): string {
+  const mobile = text(value)
+  if (!mobile) throw new ApiError('请输入手机号')
+  if (!MOBILE_RE.test(mobile)) throw new ApiError('请输入正确的手机号')
+  return mobile
+}
+
+function requirePassword(value: unknown): string {
+  const password = String(value ?? '')
+  if (!password) throw new ApiError('请输入密码')
+  if (!PASSWORD_RE.test(password)) throw new ApiError('请输入正确的密码（6~12位字母+数字）')
+  return password
+}
+
+/** Wrong codes typed against each sent code (by purpose, phone and send time); a new code starts afresh. */
+const wrongAttempts = new Map<string, number>()
+onReset(() => wrongAttempts.clear())
+
+function requireCode(mobile: string, types: number[], value: unknown): void {
+  const code = text(value)
+  if (!code) throw new ApiError('请输入验证码')
+  const keys: string[] = []
+  for (const t of types) {
+    const sent = lastCode(mobile, t)
+    if (sent) keys.push(`${t}:${mobile}:${sent.at}`)
+  }
+  if (keys.length && keys.every((k) => (wrongAttempts.get(k) ?? 0) >= MAX_CODE_ATTEMPTS)) {
+    throw new ApiError('验证码错误次数过多，请重新获取')
+  }
+  if (!types.some((t) => checkRecordedCode(mobile, t, code))) {
+    for (const k of keys) wrongAttempts.set(k, (wrongAttempts.get(k) ?? 0) + 1)
+    throw new ApiError('验证码错误或已失效')
+  }
+}
+
+function signedIn(u: ServerUser, msg = '登录成功') {
+  return ok({ userinfo: userinfoOf(u, openSession(u)) }, msg)
+}
+
+// ---- password and code sign-in, password reset ----
+
+apiRoute(defaultApiPaths.post5c78dbfd977cf, (ctx) => {
+  const account = requireMobile(ctx.params.account)
+  const password = String(ctx.params.password ?? '')
+  if (!password) throw new ApiError('请输入密码')
+  const u = findUserByMobile(account)
+  // One answer for an unknown phone and a wrong password.
+  if (!u || !checkPassword(password, u.passwordHash)) throw new ApiError('手机号或密码错误')
+  return signedIn(u)
+})
+
+apiRoute(defaultApiPaths.post5c78dca45ebc1, (ctx) => {
+  const mobile = requireMobile(ctx.params.mobile)
+  requireCode(mobile, [CODE_SIGN_IN], ctx.params.code)
+  const u = findUserByMobile(mobile)
+  if (!u) throw new ApiError('该手机号尚未注册，请先注册')
+  return signedIn(u)
+})
+
+apiRoute(defaultApiPaths.post5caeeba9866aa, (ctx) => {
+  const password = requirePassword(ctx.params.password)
+  const account = requireMobile(ctx.params.account)
+  // The forgotten-password code, or the own-phone code the password change has already had checked.
+  requireCode(account, [CODE_FORGOT_PASSWORD, CODE_SIGN_IN], ctx.params.code)
+  const u = findUserByMobile(account)
+  if (!u) throw new ApiError('该手机号尚未注册')
+  u.passwordHash = hashPassword(password)
+  return ok(null, '密码修改成功')
+})
+
+// ---- registration ----
+
+function findUserByInviteCode(code: string): ServerUser | undefined {
+  const want = code.toUpperCase()
+  for (const u of users.values()) if (u.invite_code.toUpperCase() === want) return u
+  return undefined
+}
+
+apiRoute(defaultApiPaths.post5cad9f63e4f94, (ctx) => {
+  const mobile = requireMobile(ctx.params.mobile)
+  const code = ctx.params.code
+  const password = requirePassword(ctx.params.password)
+  const inviteCode = text(ctx.params.invite_code)
+  if (findUserByMobile(mobile)) throw new ApiError('该手机号已注册，请直接登录')
+  let inviter: ServerUser | undefined
+  if (inviteCode) {
+    inviter = findUserByInviteCode(inviteCode)
+    if (!inviter) throw new ApiError('邀请码不存在，请核对后重试')
+  }
+  requireCode(mobile, [CODE_REGISTER], code)
+  const u = createUser({ mobile, passwordHash: hashPassword(password), inviter_id: inviter?.id ?? 0 })
+  return signedIn(u, '注册成功')
+})
+
+// ---- WeChat sign-in and phone binding ----
+
+interface WechatIdentity {
+  openid: string
+  unionid: string
+  nickname: string
+  avatar: string
+  code: string
+}
+
+function parseExtendInfo(raw: unknown): WechatIdentity {
+  let v: any
+  try {
+    v = typeof raw === 'string' ? JSON.parse(raw) : raw
+  } catch {
+    v = undefined
+  }
+  const id: WechatIdentity = {
+    openid: text(v?.openid),
+    unionid: text(v?.unionid),
+    nickname: text(v?.nickname),
+    avatar: text(v?.avatar),
+    code: text(v?.code),
+  }
+  if (!id.openid && !id.unionid) throw new ApiError('微信授权信息无效，请重新授权', -1)
+  return id
+}
+
+function findUserByWechat(id: WechatIdentity): ServerUser | undefined {
+  for (const u of users.values()) {
+    if (id.unionid && u.wechat_unionid === id.unionid) return u
+    if (id.openid && u.wechat_openid === id.openid) return u
+  }
+  return undefined
+}
+
+const wechatKey = (id: WechatIdentity) => id.unionid || id.openid
+
+/**
+ * WeChat identities that signed in without a bound phone, so the binding may follow. A binding for an
+ * identity that never went through the sign-in is refused: the phone owner cannot attach a WeChat id
+ * they have not signed in with.
+ */
+const pendingWechat = new Map<string, number>()
+const PENDING_TTL_MS = 30 * 60 * 1000
+
+onReset(() => pendingWechat.clear())
+
+function requireWechatApp(ctx: Ctx) {
+  if (text(ctx.params.third_type) !== 'wx_app') throw new ApiError('不支持的登录方式', -999)
+}
+
+apiRoute(defaultApiPaths.post5d7660a421e69, (ctx) => {
+  requireWechatApp(ctx)
+  const id = parseExtendInfo(ctx.params.extend_info)
+  // A real server exchanges `code` with WeChat for the ids; the stand-in trusts the profile it is given.
+  const u = findUserByWechat(id)
+  if (u) return signedIn(u)
+  pendingWechat.set(wechatKey(id), Date.now())
+  return ok({ result: 1 }, '请绑定手机号')
+})
+
+apiRoute(defaultApiPaths.post5d7757d28d076, (ctx) => {
+  requireWechatApp(ctx)
+  const account = requireMobile(ctx.params.account)
+  const password = requirePassword(ctx.params.password)
+  const id = parseExtendInfo(ctx.params.extend_info)
+  const since = pendingWechat.get(wechatKey(id))
+  if (since === undefined || Date.now() - since > PENDING_TTL_MS) {
+    throw new ApiError('微信授权已失效，请重新使用微信登录')
+  }
+  if (findUserByWechat(id)) throw new ApiError('该微信已绑定手机号，请直接使用微信登录')
+  requireCode(account, [CODE_WECHAT_BIND], ctx.params.code)
+
+  let u = findUserByMobile(account)
+  if (u) {
+    if (u.wechat_openid || u.wechat_unionid) throw new ApiError('该手机号已绑定其他微信')
+    // Binding to an existing account needs that account's password.
+    if (!checkPassword(password, u.passwordHash)) throw new ApiError('该手机号已注册，请输入该账号的密码')
+    u.wechat_openid = id.openid
+    u.wechat_unionid = id.unionid
+    if (!u.avatar && id.avatar) u.avatar = id.avatar
+  } else {
+    u = createUser({
+      mobile: account,
+      passwordHash: hashPassword(password),
+      ...(id.nickname ? { nickname: id.nickname } : {}),
+      avatar: id.avatar,
+      wechat_openid: id.openid,
+      wechat_unionid: id.unionid,
+    })
+  }
+  pendingWechat.delete(wechatKey(id))
+  return signedIn(u, '绑定成功')
+})
+
+// ---- app download ----
+
+function hostOf(ctx: Ctx): string {
+  const host = String(ctx.req.headers.host ?? '127.0.0.1')
+  // Only a plain host[:port] goes into the addresses this server hands out.
+  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'
+}
+
+apiRoute(defaultApiPaths.post6656c96c287f8, (ctx) => {
+  const base = `http://${hostOf(ctx)}/download/`
+  return ok({ Android: base + 'android', Ios: base + 'ios' })
+})
+
+const DOWNLOAD_PAGE = (platform: string) => `<!doctype html>
+<html lang="zh-Hans"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>便民集市 下载</title></head>
+<body style="font-family:sans-serif;text-align:center;padding:48px 24px;color:#333">
+<h1 style="font-size:20px">便民集市 ${platform}</h1>
+<p id="download-platform">${platform} 安装包（本地示例服务器）</p>
+</body></html>`
+
+otherRoute('/download/', (ctx) => {
+  const which = ctx.path.slice('/download/'.length)
+  const platform = which === 'ios' ? 'iPhone' : which === 'android' ? 'Android' : ''
+  ctx.res.writeHead(platform ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' })
+  ctx.res.end(platform ? DOWNLOAD_PAGE(platform) : 'not found')
+})

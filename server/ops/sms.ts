@@ -1,0 +1,101 @@
+// SMS verification codes: sending (recorded per account and purpose, nothing really leaves the machine)
+// and checking. Other operations check the codes their users type with `checkRecordedCode`.
+import { randomInt } from 'node:crypto'
+import { apiRoute, devRoute } from '../app'
+import { ApiError, fail, ok } from '../http'
+import { onReset } from '../state'
+import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+
+/** The purposes a code may be sent for (1 registration … 5 phone binding / new bound phone). */
+export const SMS_CODE_TYPES: readonly number[] = [1, 2, 3, 4, 5]
+
+/** How long a sent code can be used. */
+export const CODE_VALID_MS = 10 * 60 * 1000
+
+const MOBILE_RE = /^1[3-9]\d{9}$/
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export interface SentCode {
+  account: string
+  type: number
+  code: string
+  at: number
+}
+
+/** The last code sent, by purpose and account. */
+const sent = new Map<string, SentCode>()
+onReset(() => sent.clear())
+
+const keyOf = (account: string, type: number) => `${type}:${account}`
+
+function typeOf(value: unknown): number | undefined {
+  const text = String(value ?? '').trim()
+  if (!/^\d+$/.test(text)) return undefined
+  const n = Number(text)
+  return SMS_CODE_TYPES.includes(n) ? n : undefined
+}
+
+/** Records a code as sent to an account for a purpose; it replaces any earlier code of that pair. */
+export function recordCode(mobile: string, type: string | number, code: string, at = Date.now()): void {
+  const t = typeOf(type)
+  if (t === undefined) throw new Error(`unknown SMS code type: ${String(type)}`)
+  sent.set(keyOf(String(mobile).trim(), t), { account: String(mobile).trim(), type: t, code: String(code), at })
+}
+
+/**
+ * True when `code` is the last code sent to the account for that purpose and it has not lapsed.
+ * A code that passes stays usable (a later step may send it again).
+ */
+export function checkRecordedCode(mobile: string, type: string | number, code: string, now = Date.now()): boolean {
+  const t = typeOf(type)
+  const typed = String(code ?? '').trim()
+  if (t === undefined || !typed) return false
+  const rec = sent.get(keyOf(String(mobile ?? '').trim(), t))
+  if (!rec || now - rec.at > CODE_VALID_MS) return false
+  return rec.code === typed
+}
+
+/** The last code sent to an account: for one purpose, or of any purpose when none is given. */
+export function lastCode(account: string, type?: string | number): SentCode | undefined {
+  if (type !== undefined && type !== '') {
+    const t = typeOf(type)
+    return t === undefined ? undefined : sent.get(keyOf(account, t))
+  }
+  let last: SentCode | undefined
+  for (const rec of sent.values()) if (rec.account === account && (!last || rec.at >= last.at)) last = rec
+  return last
+}
+
+function newCode(): string {
+  return String(randomInt(0, 10000)).padStart(4, '0')
+}
+
+apiRoute(defaultApiPaths.GetVerifyCode, (ctx) => {
+  const p = ctx.params
+  const byEmail = String(p.accountType ?? '') === 'email'
+  const account = String((byEmail ? p.user_email : p.mobile) ?? '').trim()
+  if (byEmail) {
+    if (!account) throw new ApiError('请输入邮箱')
+    if (!EMAIL_RE.test(account)) throw new ApiError('请输入正确的邮箱')
+  } else {
+    if (!account) throw new ApiError('请输入手机号')
+    if (!MOBILE_RE.test(account)) throw new ApiError('请输入正确的手机号')
+  }
+  const type = typeOf(p.type)
+  if (type === undefined) throw new ApiError('验证码类型错误')
+
+  const code = newCode()
+  recordCode(account, type, code)
+  // Only a development build asks for the code back (is_test 1); a normal send never reveals it.
+  const isTest = String(p.is_test ?? '') === '1'
+  return ok(isTest ? { code } : null, '验证码发送成功')
+})
+
+// For tests: the last code sent to ?mobile= (and ?type=).
+devRoute('sms', (ctx) => {
+  const account = String(ctx.params.mobile ?? ctx.params.user_email ?? '').trim()
+  if (!account) return fail('mobile required')
+  const rec = lastCode(account, ctx.params.type)
+  if (!rec) return fail('no code sent')
+  return ok({ mobile: rec.account, type: rec.type, code: rec.code, at: rec.at })
+})

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createApp } from '../app'
+import { resetState } from '../state'
+import '../ops'
+import { safeFileName } from './uploads'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = createApp()
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+beforeEach(() => resetState())
+
+async function upload(token: string | null, file: { name: string; type: string; bytes: Uint8Array } | null, field = 'file') {
+  const form = new FormData()
+  if (file) form.append(field, new Blob([file.bytes], { type: file.type }), file.name)
+  else form.append('note', 'nothing')
+  const res = await fetch(base + '/api/upload', { method: 'POST', body: form, headers: token ? { 'user-token': token } : {} })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+
+describe('uploads', () => {
+  it('stores a signed-in user\'s file and serves it back at the full address it returns', async () => {
+    const r = await upload('token-individual', { name: 'photo.png', type: 'image/png', bytes: png })
+    expect(r.code).toBe(1)
+    expect(r.data.id).toBe(1)
+    expect(r.data.path).toMatch(new RegExp(`^${base}/upload/1-[0-9a-f]{12}/photo\\.png$`))
+    const got = await fetch(r.data.path)
+    expect(got.status).toBe(200)
+    expect(got.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(png)
+    const second = await upload('token-master', { name: 'b.png', type: 'image/png', bytes: png })
+    expect(second.data.id).toBe(2)
+    const list = await (await fetch(base + '/__dev/uploads')).json()
+    expect(list.data.map((f: any) => [f.id, f.ownerId, f.size])).toEqual([
+      [1, 1002, png.length],
+      [2, 1003, png.length],
+    ])
+  })
+
+  it.each([
+    [null, '登录失效，请重新登录'],
+    ['token-nobody', '登录失效，请重新登录'],
+  ])('refuses an upload with token %s', async (token, msg) => {
+    const r = await upload(token, { name: 'a.png', type: 'image/png', bytes: png })
+    expect(r).toMatchObject({ code: -1, msg })
+    expect((await (await fetch(base + '/__dev/uploads')).json()).data).toEqual([])
+  })
+
+  it('refuses a request without a file, and an address that names no stored file is not found', async () => {
+    expect(await upload('token-individual', null)).toMatchObject({ code: 0, msg: '请选择要上传的文件' })
+    const r = await upload('token-individual', { name: 'a.png', type: 'image/png', bytes: png })
+    const wrongKey = r.data.path.replace(/1-[0-9a-f]{12}/, '1-000000000000')
+    expect((await fetch(wrongKey)).status).toBe(404)
+  })
+
+  it('serves a file of another kind as a download, never as a page', async () => {
+    const r = await upload('token-individual', { name: 'x.html', type: 'text/html', bytes: new TextEncoder().encode('<script>1</script>') })
+    const got = await fetch(r.data.path)
+    expect(got.headers.get('content-type')).toBe('application/octet-stream')
+    expect(got.headers.get('content-disposition')).toBe('attachment')
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['视频 1.mp4', '_1.mp4'],
+    ['..', 'file'],
+    ['', 'file'],
+  ])('keeps only a safe file name: %s → %s', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe)
+  })
+})

@@ -1,0 +1,110 @@
+// Uploads: a signed-in user sends one file as multipart; the server keeps it in memory and answers with
+// its id and the full address it is served at.
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import { apiRoute, devRoute, otherRoute } from '../app'
+import { ApiError, ok, sendJson, fail, type Ctx } from '../http'
+import { onReset } from '../state'
+import { requireUser } from './users'
+import { UPLOAD_FILE_FIELD, UPLOAD_PATH, UPLOADED_FILES_PATH } from '../../src/frame/upload/contract'
+
+export interface StoredFile {
+  id: number
+  /** random part of the address, so that addresses cannot be guessed from the id */
+  key: string
+  ownerId: number
+  filename: string
+  contentType: string
+  data: Buffer
+  path: string
+  at: number
+}
+
+/** The largest file taken (a video of a few minutes). */
+export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024
+
+/** Content types served back as they came; anything else is served as a download. */
+const SERVED_TYPES = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/(mp4|quicktime|webm|3gpp)|audio\/[\w.+-]+)$/i
+
+const files = new Map<string, StoredFile>()
+let nextId = 1
+onReset(() => {
+  files.clear()
+  nextId = 1
+})
+
+/** The server's own address as the client reached it on this machine. */
+function ownAddress(req: IncomingMessage): string {
+  const port = req.socket.localPort
+  return `http://127.0.0.1${port ? ':' + port : ''}`
+}
+
+/** A file name safe in an address: letters, digits, dot, dash and underscore only. */
+export function safeFileName(name: string): string {
+  const base = (name || '').split(/[\\/]/).pop() ?? ''
+  const cleaned = base.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '').slice(-80)
+  return cleaned || 'file'
+}
+
+export function storeUpload(ctx: Ctx): StoredFile {
+  const user = requireUser(ctx)
+  const file = ctx.files.find((f) => f.field === UPLOAD_FILE_FIELD) ?? ctx.files[0]
+  if (!file || !file.data.length) throw new ApiError('请选择要上传的文件')
+  if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiError('上传内容过大')
+  const id = nextId++
+  const key = randomBytes(6).toString('hex')
+  const name = safeFileName(file.filename)
+  const stored: StoredFile = {
+    id,
+    key,
+    ownerId: user.id,
+    filename: name,
+    contentType: file.contentType || 'application/octet-stream',
+    data: file.data,
+    path: `${ownAddress(ctx.req)}${UPLOADED_FILES_PATH}${id}-${key}/${name}`,
+    at: Date.now(),
+  }
+  files.set(`${id}-${key}`, stored)
+  return stored
+}
+
+apiRoute(UPLOAD_PATH, (ctx) => {
+  if (ctx.method !== 'POST') throw new ApiError('请求方式错误')
+  const f = storeUpload(ctx)
+  return ok({ id: f.id, path: f.path })
+})
+
+// Serves a stored file at the address the upload returned.
+otherRoute(UPLOADED_FILES_PATH, (ctx) => {
+  const rest = ctx.path.slice(UPLOADED_FILES_PATH.length)
+  const slot = rest.split('/')[0] ?? ''
+  const f = files.get(slot)
+  if (!f || (ctx.method !== 'GET' && ctx.method !== 'HEAD')) return sendJson(ctx.res, 404, fail('not found'))
+  const served = SERVED_TYPES.test(f.contentType)
+  ctx.res.writeHead(200, {
+    'content-type': served ? f.contentType : 'application/octet-stream',
+    'content-length': String(f.data.length),
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'private, max-age=3600',
+    ...(served ? {} : { 'content-disposition': 'attachment' }),
+  })
+  ctx.res.end(ctx.method === 'HEAD' ? undefined : f.data)
+})
+
+/** Test hook: the files uploaded so far (without their content). */
+devRoute('uploads', () =>
+  ok(
+    [...files.values()].map((f) => ({
+      id: f.id,
+      ownerId: f.ownerId,
+      filename: f.filename,
+      contentType: f.contentType,
+      size: f.data.length,
+      path: f.path,
+    })),
+  ),
+)
+
+export function uploadedFiles(): StoredFile[] {
+  return [...files.values()]
+}

@@ -1,0 +1,60 @@
+// For server tests: one stand-in server per test file on a free port, reseeded before every test.
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createApp } from './app'
+import { resetState } from './state'
+import { TOKEN_HEADER } from '../src/frame/contract'
+import './ops'
+
+export interface Reply<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  token?: string
+  signal?: AbortSignal
+}
+
+export function useTestServer() {
+  let server: Server
+  let base = ''
+  beforeAll(async () => {
+    server = createApp()
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((r) => server.close(() => r())))
+  beforeEach(() => resetState())
+
+  /** Calls an operation as the app does: GET with a query, POST form-encoded, the token in its header. */
+  function call(path: string, params: Record<string, string> = {}, opts: CallOptions = {}): Promise<Response> {
+    const method = opts.method ?? 'POST'
+    const headers: Record<string, string> = {}
+    if (opts.token) headers[TOKEN_HEADER] = opts.token
+    const qs = new URLSearchParams(params).toString()
+    const url = base + '/api' + path + (method === 'GET' && qs ? '?' + qs : '')
+    if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded'
+    return fetch(url, { method, headers, body: method === 'POST' ? qs : undefined, signal: opts.signal })
+  }
+
+  return {
+    base: () => base,
+    call,
+    /** The reply of an operation, read as JSON. */
+    json: async <T = any>(path: string, params: Record<string, string> = {}, opts: CallOptions = {}) =>
+      (await (await call(path, params, opts)).json()) as Reply<T>,
+    /** A test hook under /__dev/, sent form-encoded. */
+    dev: async <T = any>(name: string, params: Record<string, string> = {}) =>
+      (await (
+        await fetch(`${base}/__dev/${name}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(params).toString(),
+        })
+      ).json()) as Reply<T>,
+  }
+}

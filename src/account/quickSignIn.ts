@@ -1,0 +1,28 @@
+// Whether the sign-in screens offer the quick WeChat sign-in: the server setting "app_grounding_status",
+// read on every show of the screen.
+
+import { computed, ref } from 'vue'
+import { fetchConfigByCode } from '@/frame/api/shared'
+import { isSuccess } from '@/frame/api/types'
+
+/** True for the setting's value 1, as a number or as text. */
+export function quickSignInOn(status: unknown): boolean {
+  return (typeof status === 'number' || typeof status === 'string') && String(status).trim() === '1'
+}
+
+export function useQuickSignIn() {
+  /** The setting as last read; 0 until a read succeeds, and kept when a read fails. */
+  const shangjiastatus = ref<number | string>(0)
+  const showQuickSignIn = computed(() => quickSignInOn(shangjiastatus.value))
+
+  async function readQuickSignInStatus(): Promise<void> {
+    try {
+      const res = await fetchConfigByCode('app_grounding_status', { guarded: true })
+      if (res && isSuccess(res)) shangjiastatus.value = res.data as number | string
+    } catch {
+      /* a failed read keeps the block as it was */
+    }
+  }
+
+  return { shangjiastatus, showQuickSignIn, readQuickSignInStatus }
+}
