@@ -2,6 +2,8 @@
 import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
 import type { Page } from '@playwright/test'
 
+/** Home is the entry route: relaunched, its address is the bare start address. */
+const HOME = /pages\/tabBar\/home\/home|#\/$/
 const NEWCOMER = '13800000004'
 const PASSWORD = 'abc12345'
 
@@ -37,7 +39,7 @@ async function agree(page: Page) {
   await visiblePage(page).locator('.agreement-row .velmo-flex-switch-new').click()
 }
 
-const toast = (page: Page, text: string) => page.locator('.uni-toast').getByText(text)
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text)
 
 test.describe('sign-in', () => {
   test('a newcomer signs in with phone and password, lands on home signed in, and stays signed in after a reload', async ({ page }) => {
@@ -47,7 +49,7 @@ test.describe('sign-in', () => {
     await agree(page)
     await page.screenshot({ path: 'test-results/account-login.png' })
     await visiblePage(page).locator('.login-submit').click()
-    await expect(page).toHaveURL(/pages\/tabBar\/home\/home/, { timeout: 8000 })
+    await expect(page).toHaveURL(HOME, { timeout: 8000 })
     const token = await savedToken(page)
     expect(token).not.toBe('')
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toContain('1004')
@@ -77,7 +79,7 @@ test.describe('sign-in', () => {
     await agree(page)
     await page.screenshot({ path: 'test-results/account-code-login.png' })
     await visiblePage(page).locator('.code-login-submit').click()
-    await expect(page).toHaveURL(/pages\/tabBar\/home\/home/, { timeout: 8000 })
+    await expect(page).toHaveURL(HOME, { timeout: 8000 })
     expect(await savedToken(page)).not.toBe('')
   })
 
@@ -102,7 +104,7 @@ test.describe('sign-in', () => {
     await expect(toast(page, '手机号或密码错误')).toBeVisible()
     await fill(page, 'password', 'newpass99')
     await visiblePage(page).locator('.login-submit').click()
-    await expect(page).toHaveURL(/pages\/tabBar\/home\/home/, { timeout: 8000 })
+    await expect(page).toHaveURL(HOME, { timeout: 8000 })
   })
 
   test('the agreement screen shows the user agreement under its name', async ({ page }) => {
@@ -176,7 +178,7 @@ test.describe('WeChat sign-in', () => {
     await fill(page, 'password', 'wxpass12')
     await page.screenshot({ path: 'test-results/account-bind-phone.png' })
     await visiblePage(page).locator('.bind-phone-submit').click()
-    await expect(page).toHaveURL(/pages\/tabBar\/home\/home/, { timeout: 8000 })
+    await expect(page).toHaveURL(HOME, { timeout: 8000 })
     const firstToken = await savedToken(page)
     expect(firstToken).not.toBe('')
 
@@ -186,7 +188,7 @@ test.describe('WeChat sign-in', () => {
     await page.reload()
     await agree(page)
     await visiblePage(page).locator('.quick-sign-in__wechat').click()
-    await expect(page).toHaveURL(/pages\/tabBar\/home\/home/, { timeout: 8000 })
+    await expect(page).toHaveURL(HOME, { timeout: 8000 })
     const secondToken = await savedToken(page)
     expect(secondToken).not.toBe('')
     expect(secondToken).not.toBe(firstToken)

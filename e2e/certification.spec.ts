@@ -9,15 +9,6 @@ const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 /** The newly seeded user, signed in by the token saved on the device. */
 async function asNewcomer(page: Page) {
   await page.addInitScript(() => localStorage.setItem('token', 'token-newcomer'))
-  // uni's H5 framework style preloads a navigation-bar shadow picture from its CDN 3 s after start;
-  // these screens draw their own bars, so the preload is switched off here.
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style')
-      style.textContent = 'body::after { animation: none !important; }'
-      document.head.appendChild(style)
-    })
-  })
 }
 
 /** Taps `target` and answers the album with one picture. */

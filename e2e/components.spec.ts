@@ -13,6 +13,30 @@ async function dayFromToday(page: Page, days: number): Promise<string> {
   }, days)
 }
 
+/** A one-finger drag from (x, y0) to (x, y1), as a touch screen sends it. */
+async function swipe(page: Page, x: number, y0: number, y1: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger tap where the element is now: unlike locator.tap it never scrolls anything into view first. */
+async function fingerTap(page: Page, target: Locator) {
+  const b = (await target.boundingBox())!
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+}
+
+/** Waits until the pop-up `selector` has finished rising. */
+async function risen(page: Page, selector: string) {
+  await expect(page.locator(`${selector}.velmo-popup--open`)).toBeVisible()
+  await page.waitForTimeout(300)
+}
+
 const out = (root: Locator, name: string) => root.locator(`[data-out="${name}"]`)
 
 test.describe('shared form components', () => {
@@ -38,30 +62,41 @@ test.describe('shared form components', () => {
     const root = visiblePage(page)
     await root.locator('[data-open="picker"]').tap()
     const sheet = page.locator('.velmo-picker .velmo-popup__body')
-    await expect(sheet).toBeVisible()
+    await risen(page, '.velmo-picker')
     const cols = page.locator('.velmo-picker uni-picker-view-column')
     // a tap on a row below the middle turns that wheel to it
-    await cols.nth(0).getByText('装修服务').tap()
-    await expect(cols.nth(1).getByText('墙面粉刷')).toBeVisible()
-    await page.waitForTimeout(600)
-    await cols.nth(1).getByText('瓷砖铺贴').tap()
-    await page.waitForTimeout(600)
+    await fingerTap(page, cols.nth(0).getByText('装修服务'))
+    await expect(page.locator('.velmo-picker__row--on')).toHaveText(['装修服务', '墙面粉刷'])
+    await fingerTap(page, cols.nth(1).getByText('瓷砖铺贴'))
+    await expect(page.locator('.velmo-picker__row--on')).toHaveText(['装修服务', '瓷砖铺贴'])
+    await page.waitForTimeout(800) // let the wheels come to rest for the picture
     await page.screenshot({ path: shots('picker') })
     await page.locator('.picker-ok').tap()
     await expect(out(root, 'picker')).toHaveText('picker=[2,22] result=装修服务/瓷砖铺贴')
     await expect(root.locator('[data-open="picker"]')).toContainText('装修服务/瓷砖铺贴')
     await expect(sheet).toBeHidden()
+
+    // a swipe of two rows on the first wheel starts the second one again at its top
+    await root.locator('[data-open="picker"]').tap()
+    await risen(page, '.velmo-picker')
+    await expect(page.locator('.velmo-picker__row--on')).toHaveText(['装修服务', '瓷砖铺贴'])
+    const box = (await cols.nth(0).boundingBox())!
+    await swipe(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 90)
+    await expect(page.locator('.velmo-picker__row--on')).toHaveText(['搬家货运', '居民搬家'])
+    await page.locator('.picker-ok').tap()
+    await expect(out(root, 'picker')).toHaveText('picker=[3,31] result=搬家货运/居民搬家')
   })
 
   test('calendar range: two taps choose the range and close the sheet', async ({ page }) => {
     await openRoute(page, BENCH)
     const root = visiblePage(page)
     await root.locator('[data-open="calendar"]').tap()
+    await risen(page, '.velmo-popup:has(.velmo-calendar-diy)')
     // a range that ends today, so it works on any day of the month
     const today = await dayFromToday(page, 0)
     const start = today.slice(0, 8) + '01'
-    await page.locator(`[data-date="${start}"]`).tap()
-    await page.locator(`[data-date="${today}"]`).tap()
+    await fingerTap(page, page.locator(`[data-date="${start}"]`))
+    await fingerTap(page, page.locator(`[data-date="${today}"]`))
     await page.screenshot({ path: shots('calendar') })
     await expect(out(root, 'calendar')).toHaveText(`range=${start}~${today} change=${start}~${today}`)
     await expect(root.locator('[data-open="calendar"]')).toContainText(`${start} 至 ${today}`)
@@ -74,10 +109,11 @@ test.describe('shared form components', () => {
     const sheet = page.locator('.velmo-after-time-popup')
     await expect(sheet).toBeVisible()
     await expect(sheet.locator('.velmo-after-time-popup__day')).toHaveCount(7)
-    await sheet.getByText('明天', { exact: true }).tap()
+    await risen(page, '.velmo-popup:has(.velmo-after-time-popup)')
+    await fingerTap(page, sheet.getByText('明天', { exact: true }))
     await expect(sheet.locator('.velmo-after-time-popup__slot')).toHaveCount(17)
     await page.screenshot({ path: shots('time-slots') })
-    await sheet.getByText('08:00', { exact: true }).tap()
+    await fingerTap(page, sheet.getByText('08:00', { exact: true }))
     const tomorrow = await dayFromToday(page, 1)
     await expect(out(root, 'time')).toHaveText(`time=${tomorrow} 08:00 lable=明天 08:00`)
     await expect(sheet).toBeHidden()
@@ -104,8 +140,10 @@ test.describe('shared form components', () => {
     expect(sent.data.code).toMatch(/^\d{4}$/)
     // the development build shows the code it was sent
     await expect(page.getByText(sent.data.code, { exact: true })).toBeVisible()
-    await button.tap()
-    const log = await (await page.request.get(`${SERVER}/__dev/requests?path=/m6302/GetVerifyCode`)).json()
+    // marked disabled while it counts down; a tap still reaches it and sends nothing
+    await button.tap({ force: true })
+    await page.waitForTimeout(300)
+    const log = await (await page.request.get(`${SERVER}/__dev/requests?path=/api/m6302/GetVerifyCode`)).json()
     expect(log.data).toHaveLength(1)
     await page.screenshot({ path: shots('send-code') })
   })

@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => resetState())
 
-async function upload(token: string | null, file: { name: string; type: string; bytes: Uint8Array } | null, field = 'file') {
+async function upload(token: string | null, file: { name: string; type: string; bytes: Uint8Array<ArrayBuffer> } | null, field = 'file') {
   const form = new FormData()
   if (file) form.append(field, new Blob([file.bytes], { type: file.type }), file.name)
   else form.append('note', 'nothing')
@@ -63,7 +63,7 @@ describe('uploads', () => {
   })
 
   it('serves a file of another kind as a download, never as a page', async () => {
-    const r = await upload('token-individual', { name: 'x.html', type: 'text/html', bytes: new TextEncoder().encode('<script>1</script>') })
+    const r = await upload('token-individual', { name: 'x.html', type: 'text/html', bytes: new Uint8Array(new TextEncoder().encode('<script>1</script>')) })
     const got = await fetch(r.data.path)
     expect(got.headers.get('content-type')).toBe('application/octet-stream')
     expect(got.headers.get('content-disposition')).toBe('attachment')

@@ -23,7 +23,7 @@ export function hasSession(info: Partial<userinfo> | null | undefined): info is 
  * that succeeds, `target` is relaunched. A failed profile update is only logged (as "updateMyProfile
  * error:"): the user stays signed in on the screen they are on. A record without a token signs nobody in.
  */
-export function signInComplete(info: userinfo, delay: number, target: string): void {
+export function signInComplete(info: userinfo | null | undefined, delay: number, target: string): void {
   if (!hasSession(info)) {
     console.warn('sign-in reply without a session')
     return

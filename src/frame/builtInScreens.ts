@@ -1,26 +1,28 @@
 // Rules of the built-in screens (video playback, web page, image cropping) that do not need a screen.
 
-import { safeDecode } from './query'
-
 /** The event by which the cropping screen hands its result to the screen that opened it. */
 export const IMAGE_CROPPING_EVENT = 'image-cropping-success'
 
 /** The name the cropped picture travels under, whatever its file type. */
 export const CROPPED_FILE_NAME = 'cropping.png'
 
-/** The video address of the playback screen's `src`: decoded once more, a malformed escape kept as it is. */
+// Callers build these queries with `buildUrl` (one encoding) and the screen framework decodes each value
+// once on read, so `src` and `webPath` arrive as the original addresses. They are not decoded again: an
+// address that itself holds an escape ("%2F" in a signed link) must reach the player unchanged.
+
+/** The video address of the playback screen's `src`. */
 export function videoAddress(src: unknown): string {
-  return typeof src === 'string' ? safeDecode(src) : ''
+  return typeof src === 'string' ? src : ''
 }
 
 /**
- * The address the web-page screen shows for its `webPath`: decoded, and only an `http` or `https`
+ * The address the web-page screen shows for its `webPath`: only an `http` or `https`
  * address; anything else (another scheme, a relative or malformed address) gives "" and the screen
  * shows nothing.
  */
 export function webPageAddress(webPath: unknown): string {
   if (typeof webPath !== 'string' || !webPath) return ''
-  const address = safeDecode(webPath).trim()
+  const address = webPath.trim()
   let url: URL
   try {
     url = new URL(address)

@@ -1,2 +1,2 @@
 // Pages that exist only in the browser-test build (uni platform "e2e"); never in an app or preview build.
-export const e2eRoutes: readonly string[] = ['pages/e2e/shell/shell', 'pages/e2e/paging/paging', 'pages/e2e/guard/guard', 'pages/e2e/richtext/richtext', 'pages/e2e/components/components']
+export const e2eRoutes: readonly string[] = ['pages/e2e/shell/shell', 'pages/e2e/paging/paging', 'pages/e2e/guard/guard', 'pages/e2e/richtext/richtext', 'pages/e2e/components/components', 'pages/e2e/uploads/uploads', 'pages/e2e/cropping/cropping', 'pages/e2e/chat/chat', 'pages/e2e/update/update', 'pages/e2e/permission/permission']

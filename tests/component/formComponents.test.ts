@@ -49,7 +49,7 @@ describe('velmo-popup', () => {
     vi.advanceTimersByTime(500)
     await nextTick()
     expect(w.find('.inside').exists()).toBe(true)
-    expect((w.find('.velmo-popup').element as HTMLElement).style.display).toBe('none')
+    expect(w.find('.velmo-popup').classes()).toContain('velmo-popup--hidden')
     vi.useRealTimers()
   })
 })

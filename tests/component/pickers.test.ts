@@ -40,6 +40,29 @@ describe('velmo-picker', () => {
     expect(w.find('picker-view').attributes('value')).toBe('0,0')
   })
 
+  it('a wheel still turning reports no position and keeps the one it had', async () => {
+    const w = linkage()
+    await w.find('picker-view').trigger('change', { detail: { value: [1, null] } })
+    await w.find('picker-view').trigger('change', { detail: { value: [null, 1] } })
+    expect(w.find('picker-view').attributes('value')).toBe('1,1')
+  })
+
+  it('a confirm while a wheel turns waits for its final position (timeout on)', async () => {
+    vi.useFakeTimers()
+    const w = linkage()
+    await w.find('picker-view').trigger('change', { detail: { value: [null, 0] } })
+    ;(w.vm as any).pickerConfirm()
+    expect(w.emitted('change')).toBeUndefined()
+    await w.find('picker-view').trigger('change', { detail: { value: [1, 0] } })
+    expect((emitted(w, 'change')[0] as any).value).toEqual([2, 21])
+    // a wheel that never reports again does not hold the confirm for ever
+    await w.find('picker-view').trigger('change', { detail: { value: [null, 0] } })
+    ;(w.vm as any).pickerConfirm()
+    vi.advanceTimersByTime(500)
+    expect(emitted(w, 'change')).toHaveLength(2)
+    vi.useRealTimers()
+  })
+
   it('pickerConfirm on a parent and a child reports both values, the child second, and closes', async () => {
     const w = linkage()
     await w.find('picker-view').trigger('change', { detail: { value: [1, 0] } })

@@ -157,10 +157,13 @@ describe('sign-in completion', () => {
     expect(uniStub.storage.get('userId')).toBe(1004)
   })
 
-  it('an accepted reply without a token signs nobody in', async () => {
+  it.each([
+    ['a userinfo without a token', { userinfo: { ...USERINFO, user_token: '' } }],
+    ['no payload at all', null],
+  ])('an accepted reply with %s signs nobody in and does not break', async (_case, data) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.useFakeTimers()
-    serve({ password: { code: 1, data: { userinfo: { ...USERINFO, user_token: '' } } } })
+    serve({ password: { code: 1, data } })
     const { wrapper } = await openPage(Login)
     await fillForm(wrapper, forms.password.good)
     await wrapper.find('.login-submit').trigger('click')

@@ -122,7 +122,6 @@ describe('app-update component', () => {
   it('with auto sends one check 2500 ms after creation, as a form POST without token, and says nothing when none', async () => {
     vi.useFakeTimers()
     serveCheck(ok({ is_take: 0 }))
-    useSessionStore // pinia is set by openPage
     const w = await mountUpdate({ auto: true })
     useSessionStore().saveToken('secret-token')
     await vi.advanceTimersByTimeAsync(2499)

@@ -26,6 +26,8 @@ export interface LocalFile {
   name?: string
   type?: string
   size?: number
+  /** the picked file itself, where the browser gives it */
+  file?: Blob
 }
 
 export type UploadInput = LocalFile | Blob | string
@@ -133,8 +135,13 @@ export function uploadOne(input: UploadInput): Promise<UploadRecord> {
   // #ifdef H5
   // The browser hands the picked File itself; a cropped picture arrives as a data address and is
   // turned into a File here so that it travels as an ordinary multipart file.
-  if (typeof Blob !== 'undefined' && input instanceof Blob) options.file = input
-  else if (path.startsWith('data:')) {
+  const isBlob = typeof Blob !== 'undefined' && input instanceof Blob
+  const picked = isBlob ? (input as Blob) : typeof input === 'object' ? (input as LocalFile).file : undefined
+  if (picked) {
+    options.file = picked
+    // The platform still wants a path beside the file; the file is what travels.
+    if (!options.filePath) options.filePath = name
+  } else if (path.startsWith('data:')) {
     const file = dataUrlToFile(path, name)
     if (!file) return Promise.reject(new UploadFailure(UPLOAD_FAILED_TEXT))
     options.file = file

@@ -4,7 +4,7 @@ import { sameValue } from '../twoWay'
 export type SelectRecord = Record<string, any> & { isSelected?: boolean }
 
 /** The records marked: `isSelected` true on the one whose `valueKey` member equals `value`. */
-export function markSelected<T extends SelectRecord>(items: readonly T[], valueKey: string, value: unknown): T[] {
+export function markSelected<T extends SelectRecord>(items: readonly T[], valueKey: string, value: unknown): (T & { isSelected: boolean })[] {
   const chosen = value === '' || value === null || value === undefined ? -1 : items.findIndex((it) => sameValue(it?.[valueKey], value))
   return items.map((it, i) => ({ ...it, isSelected: i === chosen }))
 }
@@ -21,7 +21,7 @@ export interface SelectOutcome<T extends SelectRecord> {
   label: any
   index: number
   item: T | undefined
-  items: T[]
+  items: (T & { isSelected?: boolean })[]
 }
 
 /**

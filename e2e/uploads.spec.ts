@@ -1,0 +1,46 @@
+import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+
+// A 2 × 2 PNG, coloured by the last byte pair.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+
+test.describe('uploads', () => {
+  test('three picked pictures become three tiles, uploaded to the server in order', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/uploads/uploads')
+    const view = visiblePage(page)
+    await expect(view.getByText('signed in as individual')).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('.tile-add').click()
+    await (await chooser).setFiles(pictures(3))
+    await expect(view.locator('.tile-img')).toHaveCount(3)
+    await expect(view.getByText('最多上传3/9张图片')).toBeVisible()
+    const uploads = (await (await page.request.get(`${SERVER}/__dev/uploads`)).json()).data
+    expect(uploads.map((u: any) => [u.filename, u.ownerId, u.contentType])).toEqual([
+      ['p1.png', 1002, 'image/png'],
+      ['p2.png', 1002, 'image/png'],
+      ['p3.png', 1002, 'image/png'],
+    ])
+    await expect(view.locator('#sent')).toHaveText('imgs=' + uploads.map((u: any) => u.path).join(','))
+    await expect(view.locator('#ids')).toHaveText('ids=1,2,3')
+    // the tiles show the served pictures
+    const first = await view.locator('.tile-img img').first().getAttribute('src')
+    expect(first).toBe(uploads[0].path)
+    await page.screenshot({ path: 'test-results/h5-uploads.png' })
+    // delete the second: first and third stay in both lists
+    await view.locator('.tile-del').nth(1).click()
+    await expect(view.locator('.tile-img')).toHaveCount(2)
+    await expect(view.locator('#ids')).toHaveText('ids=1,3')
+  })
+
+  test('a video picked on the tile is uploaded and its address kept', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/uploads/uploads')
+    const view = visiblePage(page)
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('.velmo-video-upload__add').click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+    await expect(view.locator('#video')).toHaveText(/video=http:\/\/127\.0\.0\.1:\d+\/upload\/1-[0-9a-f]+\/clip\.mp4/)
+  })
+})
