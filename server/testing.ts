@@ -41,9 +41,16 @@ export function useTestServer() {
     return fetch(url, { method, headers, body: method === 'POST' ? qs : undefined, signal: opts.signal })
   }
 
+  /** Sends a multipart form (a file upload) to an operation, the token in its header. */
+  function upload(path: string, form: FormData, opts: Pick<CallOptions, 'token'> = {}): Promise<Response> {
+    const headers: Record<string, string> = opts.token ? { [TOKEN_HEADER]: opts.token } : {}
+    return fetch(base + '/api' + path, { method: 'POST', body: form, headers })
+  }
+
   return {
     base: () => base,
     call,
+    upload,
     /** The reply of an operation, read as JSON. */
     json: async <T = any>(path: string, params: Record<string, string> = {}, opts: CallOptions = {}) =>
       (await (await call(path, params, opts)).json()) as Reply<T>,

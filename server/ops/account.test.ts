@@ -1,35 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createApp } from '../app'
-import { resetState } from '../state'
 import { defaultApiPaths } from '../../src/frame/api/apiPaths'
-import '../ops'
+import { useTestServer, type Reply } from '../testing'
 import { findUserByMobile, sessions, SAMPLE_PASSWORD, users } from './users'
 import { recordCode } from './sms'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createApp()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => resetState())
-
-type Reply = { code: number; msg: string; data: any }
+const server = useTestServer()
 
 /** Sends the parameters form-encoded, as the app does. */
-async function call(key: keyof typeof defaultApiPaths, params: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(base + '/api' + defaultApiPaths[key], {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  })
-  return (await res.json()) as Reply
-}
+const call = (key: keyof typeof defaultApiPaths, params: Record<string, string> = {}) =>
+  server.json(defaultApiPaths[key], params)
 
 const NEWCOMER = '13800000004'
 const FRESH = '13900000077'
@@ -251,7 +230,7 @@ describe('download links', () => {
     const r = await call('post6656c96c287f8')
     expect(r.code).toBe(1)
     for (const link of [r.data.Android, r.data.Ios]) {
-      expect(link.startsWith(base + '/download/')).toBe(true)
+      expect(link.startsWith(server.base() + '/download/')).toBe(true)
       const page = await fetch(link)
       expect(page.status).toBe(200)
     }

@@ -1,32 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createApp } from '../app'
-import { resetState } from '../state'
 import { defaultApiPaths } from '../../src/frame/api/apiPaths'
-import '../ops'
+import { useTestServer } from '../testing'
 
-let server: Server
-let base = ''
+const { json, dev } = useTestServer()
 
-beforeAll(async () => {
-  server = createApp()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => resetState())
-
-async function check(params: Record<string, string>) {
-  const res = await fetch(base + '/api' + defaultApiPaths.publicUpdateAPP, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-const offer = (params: Record<string, string>) =>
-  fetch(base + '/__dev/app-update', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(params) })
+const check = (params: Record<string, string>) => json(defaultApiPaths.publicUpdateAPP, params)
+const offer = (params: Record<string, string>) => dev('app-update', params)
 
 describe('publicUpdateAPP', () => {
   it('offers no update until one is set, then offers it to the client kind it is for, until reset', async () => {
@@ -38,7 +17,7 @@ describe('publicUpdateAPP', () => {
     })
     expect((await check({ app_ident: 'user', client: '2' })).data).toEqual({ is_take: 0 })
     expect((await check({ app_ident: 'shop', client: '3' })).data).toEqual({ is_take: 0 })
-    await fetch(base + '/__dev/reset', { method: 'POST' })
+    await dev('reset')
     expect((await check({ app_ident: 'user', client: '3' })).data).toEqual({ is_take: 0 })
   })
 

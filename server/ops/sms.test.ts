@@ -1,36 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createApp } from '../app'
 import { resetState } from '../state'
 import { defaultApiPaths } from '../../src/frame/api/apiPaths'
-import '../ops'
+import { useTestServer } from '../testing'
 import { CODE_VALID_MS, checkRecordedCode, recordCode } from './sms'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createApp()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => resetState())
+const { json, dev } = useTestServer()
 
 /** The app sends its form POST urlencoded. */
-async function send(params: Record<string, string>) {
-  const res = await fetch(base + '/api' + defaultApiPaths.GetVerifyCode, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-async function lastSent(query: string) {
-  const res = await fetch(`${base}/__dev/sms?${query}`)
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const send = (params: Record<string, string>) => json(defaultApiPaths.GetVerifyCode, params)
+const lastSent = (query: string) => dev('sms', Object.fromEntries(new URLSearchParams(query)))
 
 describe('GetVerifyCode', () => {
   it.each([

@@ -1,28 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createApp } from '../app'
-import { resetState } from '../state'
-import '../ops'
+import { useTestServer, type Reply } from '../testing'
 import { safeFileName } from './uploads'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createApp()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => resetState())
+const server = useTestServer()
+const storedUploads = () => server.dev('uploads')
 
 async function upload(token: string | null, file: { name: string; type: string; bytes: Uint8Array<ArrayBuffer> } | null, field = 'file') {
   const form = new FormData()
   if (file) form.append(field, new Blob([file.bytes], { type: file.type }), file.name)
   else form.append('note', 'nothing')
-  const res = await fetch(base + '/api/upload', { method: 'POST', body: form, headers: token ? { 'user-token': token } : {} })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await (await server.upload('/upload', form, { token: token ?? undefined })).json()) as Reply
 }
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
@@ -32,14 +19,14 @@ describe('uploads', () => {
     const r = await upload('token-individual', { name: 'photo.png', type: 'image/png', bytes: png })
     expect(r.code).toBe(1)
     expect(r.data.id).toBe(1)
-    expect(r.data.path).toMatch(new RegExp(`^${base}/upload/1-[0-9a-f]{12}/photo\\.png$`))
+    expect(r.data.path).toMatch(new RegExp(`^${server.base()}/upload/1-[0-9a-f]{12}/photo\\.png$`))
     const got = await fetch(r.data.path)
     expect(got.status).toBe(200)
     expect(got.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(png)
     const second = await upload('token-master', { name: 'b.png', type: 'image/png', bytes: png })
     expect(second.data.id).toBe(2)
-    const list = await (await fetch(base + '/__dev/uploads')).json()
+    const list = await storedUploads()
     expect(list.data.map((f: any) => [f.id, f.ownerId, f.size])).toEqual([
       [1, 1002, png.length],
       [2, 1003, png.length],
@@ -52,7 +39,7 @@ describe('uploads', () => {
   ])('refuses an upload with token %s', async (token, msg) => {
     const r = await upload(token, { name: 'a.png', type: 'image/png', bytes: png })
     expect(r).toMatchObject({ code: -1, msg })
-    expect((await (await fetch(base + '/__dev/uploads')).json()).data).toEqual([])
+    expect((await storedUploads()).data).toEqual([])
   })
 
   it('refuses a request without a file, and an address that names no stored file is not found', async () => {

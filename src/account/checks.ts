@@ -23,6 +23,13 @@ export const passwordChecks = (password: unknown): FieldCheck[] => [
   [password, 'password', '请输入正确的密码（6~12位字母+数字）'],
 ]
 
+/** The checks of the forms with a phone, an SMS code and a password, in that order. */
+export const phoneCodePasswordChecks = (mobile: unknown, code: unknown, password: unknown): FieldCheck[] => [
+  ...phoneChecks(mobile),
+  ...codeChecks(code),
+  ...passwordChecks(password),
+]
+
 /** The text of the first check that fails, or null when all pass. */
 export function firstFailure(checks: readonly FieldCheck[]): string | null {
   for (const [value, rule, text] of checks) {

@@ -2,8 +2,10 @@
 // read on every show of the screen.
 
 import { computed, ref } from 'vue'
+import { onShow } from '@dcloudio/uni-app'
 import { fetchConfigByCode } from '@/frame/api/shared'
 import { isSuccess } from '@/frame/api/types'
+import { useWechatSignIn } from './wechatSignIn'
 
 /** True for the setting's value 1, as a number or as text. */
 export function quickSignInOn(status: unknown): boolean {
@@ -25,4 +27,20 @@ export function useQuickSignIn() {
   }
 
   return { shangjiastatus, showQuickSignIn, readQuickSignInStatus }
+}
+
+/**
+ * What both sign-in screens share: the agreement tick `id_tk`, the quick-sign-in block with its setting
+ * read on every show of the screen, and the WeChat sign-in it offers (refused while the tick is off).
+ */
+export function useSignInScreen() {
+  const id_tk = ref(false)
+  const { showQuickSignIn, readQuickSignInStatus } = useQuickSignIn()
+  const { wxLoginFunc } = useWechatSignIn(() => id_tk.value)
+
+  onShow(() => {
+    void readQuickSignInStatus()
+  })
+
+  return { id_tk, showQuickSignIn, wxLoginFunc }
 }

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { readQuery } from '@/frame/query'
 import { useSessionStore } from '@/frame/store'
-import { codeChecks, passChecks, passwordChecks, phoneChecks } from './checks'
+import { passChecks, phoneCodePasswordChecks } from './checks'
 import { registerAccount } from './operations'
 import { acceptedReply } from './submit'
 
@@ -25,7 +25,7 @@ export function useRegistration() {
 
   /** The six field checks in order; shows the first failure. */
   function passFieldChecks(): boolean {
-    return passChecks([...phoneChecks(mobile.value), ...codeChecks(code.value), ...passwordChecks(password.value)])
+    return passChecks(phoneCodePasswordChecks(mobile.value, code.value, password.value))
   }
 
   /** Sends the registration; answers the accepted reply (a refusal shows its message). */

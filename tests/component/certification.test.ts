@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openPage } from '../support/page'
 import { resetRequestGuard } from '@/frame/api/request'
 import { useSessionStore } from '@/frame/store'
@@ -242,6 +242,15 @@ const params = (key: keyof typeof KEYS) => sent(key).map((r) => ({ ...r.data }))
 describe('personal verification form', () => {
   const fresh = { code: 1, data: { status: 0, name: '', imgs: [], worker: [], gongzhong: [] } }
 
+  /** Types a name and picks both sides of the identity card, each upload settled before the next pick. */
+  async function fillNameAndSides(wrapper: VueWrapper<any>) {
+    await wrapper.find('.rz-name').setValue('张三')
+    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
+    await flushPromises()
+    await wrapper.find('.rz-side-emblem .rz-side-tile').trigger('click')
+    await flushPromises()
+  }
+
   it('checks name, portrait side and emblem side in order, then sends the joined values and hands over', async () => {
     serve({ fetch: fresh, submit: { code: 1 } })
     devicePictures('p.png', 'e.png', 'c1.png', 'c2.png')
@@ -291,11 +300,7 @@ describe('personal verification form', () => {
     serve({ fetch: fresh, submit: { code: 0, msg: '提交失败' } })
     devicePictures('p.png', 'e.png')
     const { wrapper } = await openPage(Userrz)
-    await wrapper.find('.rz-name').setValue('张三')
-    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
-    await flushPromises()
-    await wrapper.find('.rz-side-emblem .rz-side-tile').trigger('click')
-    await flushPromises()
+    await fillNameAndSides(wrapper)
     await wrapper.find('.rz-submit').trigger('click')
     await flushPromises()
     await wrapper.find('.rz-submit').trigger('click')
@@ -310,11 +315,7 @@ describe('personal verification form', () => {
     serve({ fetch: fresh, submit: 'hang' })
     devicePictures('p.png', 'e.png')
     const { wrapper } = await openPage(Userrz)
-    await wrapper.find('.rz-name').setValue('张三')
-    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
-    await flushPromises()
-    await wrapper.find('.rz-side-emblem .rz-side-tile').trigger('click')
-    await flushPromises()
+    await fillNameAndSides(wrapper)
     await wrapper.find('.rz-submit').trigger('click')
     await wrapper.find('.rz-submit').trigger('click')
     await flushPromises()

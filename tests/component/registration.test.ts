@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { openPage } from '../support/page'
 import { deferredReply } from '../support/api'
-import { serve, sent, navs, toasts, fillForm, USERINFO, type FormValues, type Op } from '../support/accountForms'
+import { serve, sent, navs, toasts, fillForm, fillAndSubmit, USERINFO, type AccountForm, type FormValues } from '../support/accountForms'
 import { resetRequestGuard } from '@/frame/api/request'
 import { useSessionStore } from '@/frame/store'
 import { setWechatAuthImpl, type WechatAuth, type WechatProfile } from '@/frame/platform/wechatAuth'
@@ -28,7 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const forms: Record<string, { page: Component; submit: string; op: Op; good: FormValues }> = {
+const forms: Record<string, AccountForm> = {
   register: { page: Register, submit: '.register-submit', op: 'register', good: { ...GOOD, agree: true } },
   invite: { page: Yqregister, submit: '.invite-register-submit', op: 'register', good: GOOD },
   bind: { page: PhoneNumber, submit: '.bind-phone-submit', op: 'bind', good: GOOD },
@@ -52,9 +52,7 @@ describe('the field checks stop at the first failure with its text and send noth
   it.each(rows)('%s form %j → %s', async (form, values, text) => {
     uniStub.storage.set('Wxinfo_tmp', WXINFO)
     const { wrapper } = await openPage(forms[form].page)
-    await fillForm(wrapper, values)
-    await wrapper.find(forms[form].submit).trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, values, forms[form].submit)
     expect(toasts()).toEqual([text])
     expect(sent(forms[form].op)).toEqual([])
   })
@@ -70,9 +68,7 @@ describe('registration', () => {
     serve({ register: { code: 0, msg: '该手机号已注册，请直接登录' } })
     const { wrapper } = await openPage(forms[form].page, query)
     useSessionStore().initApp()
-    await fillForm(wrapper, forms[form].good)
-    await wrapper.find(forms[form].submit).trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, forms[form].good, forms[form].submit)
     expect(sent('register')).toEqual([{ mobile: GOOD.phone, code: GOOD.code, password: GOOD.password, invite_code: invite, user_source: 'IOS' }])
     expect(toasts()).toEqual(['该手机号已注册，请直接登录'])
     expect(navs()).toEqual([])
@@ -83,9 +79,7 @@ describe('registration', () => {
     const { wrapper } = await openPage(Yqregister, { invite_code: 'INV1002' })
     const row = wrapper.find('.acc-row--invite input')
     expect((row.element as HTMLInputElement).value).toBe('INV1002')
-    await fillForm(wrapper, { ...GOOD, invite: 'INV1003' })
-    await wrapper.find('.invite-register-submit').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, { ...GOOD, invite: 'INV1003' }, '.invite-register-submit')
     expect(sent('register')[0].invite_code).toBe('INV1003')
     expect(wrapper.find('.agreement-row').exists()).toBe(false)
   })
@@ -94,9 +88,7 @@ describe('registration', () => {
     vi.useFakeTimers()
     serve({ register: { code: 1, msg: '注册成功', data: { userinfo: USERINFO } } })
     const { wrapper } = await openPage(Register)
-    await fillForm(wrapper, forms.register.good)
-    await wrapper.find('.register-submit').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, forms.register.good, '.register-submit')
     expect(useSessionStore().token).toBe(USERINFO.user_token)
     expect(uniStub.storage.get('userId')).toBe(1004)
     expect(chat.chatLogin).toHaveBeenCalledWith('1004')
@@ -111,9 +103,7 @@ describe('registration', () => {
     vi.useFakeTimers()
     serve({ register: { code: 1, msg: 'ok', data: { userinfo: USERINFO } } })
     const { wrapper } = await openPage(Yqregister, { invite_code: 'INV1002' })
-    await fillForm(wrapper, GOOD)
-    await wrapper.find('.invite-register-submit').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, GOOD, '.invite-register-submit')
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts()).toEqual(['注册成功'])
     expect(navs()).toEqual(['reLaunch /pages/dlzc/register/upLoad'])
@@ -149,9 +139,7 @@ describe('registration', () => {
   it('the send-code buttons send type 1 on both registration screens and type 5 on the binding', async () => {
     for (const [page, type] of [[Register, '1'], [Yqregister, '1'], [PhoneNumber, '5']] as const) {
       const { wrapper, unload } = await openPage(page)
-      await fillForm(wrapper, { phone: GOOD.phone })
-      await wrapper.find('.velmo-send-verification-code').trigger('click')
-      await flushPromises()
+      await fillAndSubmit(wrapper, { phone: GOOD.phone }, '.velmo-send-verification-code')
       await unload()
       const last = uniStub.requests.filter((r) => r.url.includes('GetVerifyCode')).pop()
       expect(last?.data).toMatchObject({ mobile: GOOD.phone, type })
@@ -287,9 +275,7 @@ describe('phone binding', () => {
     uniStub.storage.set('Wxinfo_tmp', WXINFO)
     serve({ bind: { code: 1, msg: '绑定成功', data: { userinfo: USERINFO } } })
     const { wrapper } = await openPage(PhoneNumber)
-    await fillForm(wrapper, GOOD)
-    await wrapper.find('.bind-phone-submit').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, GOOD, '.bind-phone-submit')
     expect(sent('bind')).toEqual([
       {
         account: GOOD.phone,
@@ -316,9 +302,7 @@ describe('phone binding', () => {
   ])('a %s "Wxinfo_tmp" sends nothing and says so', async (_case, stored) => {
     if (stored !== undefined) uniStub.storage.set('Wxinfo_tmp', stored)
     const { wrapper } = await openPage(PhoneNumber)
-    await fillForm(wrapper, GOOD)
-    await wrapper.find('.bind-phone-submit').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, GOOD, '.bind-phone-submit')
     expect(sent('bind')).toEqual([])
     expect(toasts()).toEqual(['微信授权已失效，请重新使用微信登录'])
   })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { openPage } from '../support/page'
 import { deferredReply } from '../support/api'
-import { serve, sent, navs, toasts, fillForm, USERINFO, type FormValues, type Op } from '../support/accountForms'
+import { serve, sent, navs, toasts, fillForm, fillAndSubmit, USERINFO, type AccountForm, type FormValues } from '../support/accountForms'
 import { resetRequestGuard } from '@/frame/api/request'
 import { useSessionStore } from '@/frame/store'
 import Login from '@/pages/tabBar/login/login.vue'
@@ -25,7 +25,7 @@ afterEach(() => vi.useRealTimers())
 const GOOD = { phone: '13800000004', code: '1234', password: 'abc12345' }
 
 /** Each form with the values that pass all its checks. */
-const forms: Record<string, { page: Component; submit: string; op: Op; good: FormValues }> = {
+const forms: Record<string, AccountForm> = {
   password: { page: Login, submit: '.login-submit', op: 'password', good: { phone: GOOD.phone, password: GOOD.password, agree: true } },
   code: { page: VerificationLogin, submit: '.code-login-submit', op: 'code', good: { phone: GOOD.phone, code: GOOD.code, agree: true } },
   forgot: { page: ForgetPasswords, submit: '.forgot-submit', op: 'reset', good: GOOD },
@@ -53,9 +53,7 @@ describe('the field checks stop at the first failure with its text and send noth
   ])('%s form %j → %s', async (form, values, text) => {
     serve({ config: { code: 1, data: 0 } })
     const { wrapper } = await openPage(forms[form].page)
-    await fillForm(wrapper, values)
-    await wrapper.find(forms[form].submit).trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, values, forms[form].submit)
     expect(toasts()).toEqual([text])
     expect(sent(forms[form].op)).toEqual([])
   })
@@ -70,18 +68,14 @@ describe('the requests the forms send', () => {
     serve({ [forms[form].op]: { code: 0, msg: 'no' } })
     const { wrapper } = await openPage(forms[form].page)
     useSessionStore().initApp()
-    await fillForm(wrapper, forms[form].good)
-    await wrapper.find(forms[form].submit).trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, forms[form].good, forms[form].submit)
     expect(sent(forms[form].op)).toEqual([params])
   })
 
   it.each(Object.keys(forms))('%s form: a refusal shows the server msg and keeps what was typed', async (form) => {
     serve({ [forms[form].op]: { code: 0, msg: '手机号或密码错误' } })
     const { wrapper } = await openPage(forms[form].page)
-    await fillForm(wrapper, forms[form].good)
-    await wrapper.find(forms[form].submit).trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, forms[form].good, forms[form].submit)
     expect(toasts()).toEqual(['手机号或密码错误'])
     expect((wrapper.find('.acc-row--phone input').element as HTMLInputElement).value).toBe(GOOD.phone)
     expect(useSessionStore().token).toBe('')
@@ -107,9 +101,7 @@ describe('the requests the forms send', () => {
   it('an accepted reset replaces the screen with the sign-in screen, with no notice and nobody signed in', async () => {
     serve({ reset: { code: 1, msg: '密码修改成功' } })
     const { wrapper } = await openPage(ForgetPasswords)
-    await fillForm(wrapper, GOOD)
-    await wrapper.find('.forgot-submit').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, GOOD, '.forgot-submit')
     expect(navs()).toEqual(['redirectTo /pages/tabBar/login/login'])
     expect(toasts()).toEqual([])
     expect(useSessionStore().token).toBe('')
@@ -121,9 +113,7 @@ describe('sign-in completion', () => {
     vi.useFakeTimers()
     serve({ [forms[form].op]: { code: 1, msg: '登录成功', data: { userinfo: USERINFO } } })
     const { wrapper } = await openPage(forms[form].page)
-    await fillForm(wrapper, forms[form].good)
-    await wrapper.find(forms[form].submit).trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, forms[form].good, forms[form].submit)
     return wrapper
   }
 
@@ -233,9 +223,7 @@ describe('links of the sign-in screens', () => {
     await wrapper.find('.velmo-send-verification-code').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['请输入手机号'])
-    await fillForm(wrapper, { phone: GOOD.phone })
-    await wrapper.find('.velmo-send-verification-code').trigger('click')
-    await flushPromises()
+    await fillAndSubmit(wrapper, { phone: GOOD.phone }, '.velmo-send-verification-code')
     const sends = uniStub.requests.filter((r) => r.url.includes('GetVerifyCode'))
     expect(sends.map((r) => r.data)).toEqual([expect.objectContaining({ mobile: GOOD.phone, type: '3', accountType: 'phone' })])
   })

@@ -1,6 +1,7 @@
 // Shared helpers of the sign-in and registration screen tests: a server stand-in by operation key, and
 // filling the forms as a user would.
-import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defaultApiPaths } from '@/frame/api/apiPaths'
 import { requestParams, requestPath, requestsTo } from './api'
 
@@ -50,6 +51,14 @@ export const USERINFO = {
   phone: '138****0004',
 }
 
+/** A form screen of the tests: the page, its submit button, the operation it sends, values that pass. */
+export interface AccountForm {
+  page: Component
+  submit: string
+  op: Op
+  good: FormValues
+}
+
 export interface FormValues {
   phone?: string
   code?: string
@@ -65,4 +74,11 @@ export async function fillForm(wrapper: VueWrapper<any>, v: FormValues) {
   if (v.password !== undefined) await wrapper.find('.acc-row--password input').setValue(v.password)
   if (v.invite !== undefined) await wrapper.find('.acc-row--invite input').setValue(v.invite)
   if (v.agree) await wrapper.find('.agreement-row .velmo-flex-switch-new').trigger('click')
+}
+
+/** Fills the form, taps `submit` once and lets the replies arrive. */
+export async function fillAndSubmit(wrapper: VueWrapper<any>, v: FormValues, submit: string) {
+  await fillForm(wrapper, v)
+  await wrapper.find(submit).trigger('click')
+  await flushPromises()
 }
