@@ -43,4 +43,23 @@ test.describe('uploads', () => {
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
     await expect(view.locator('#video')).toHaveText(/video=http:\/\/127\.0\.0\.1:\d+\/upload\/1-[0-9a-f]+\/clip\.mp4/)
   })
+
+  test("a form's own delete mark on the video tile clears the video without opening the picker again", async ({ page }) => {
+    await openRoute(page, '/pages/e2e/uploads/uploads')
+    const view = visiblePage(page)
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('.promo-add').click()
+    await (await chooser).setFiles({ name: 'promo.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+    await expect(view.locator('#promo')).toHaveText(/promo=http:\/\/127\.0\.0\.1:\d+\/upload\/\d+-[0-9a-f]+\/promo\.mp4/)
+    let reopened = false
+    page.on('filechooser', () => (reopened = true))
+    await view.locator('.promo-del').click()
+    await expect(view.locator('#promo')).toHaveText('promo=')
+    await page.waitForTimeout(500)
+    expect(reopened).toBe(false)
+    // the next tap on the empty tile picks again
+    const again = page.waitForEvent('filechooser')
+    await view.locator('.promo-add').click()
+    await again
+  })
 })

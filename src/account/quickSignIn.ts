@@ -1,5 +1,6 @@
 // Whether the sign-in screens offer the quick WeChat sign-in: the server setting "app_grounding_status",
-// read on every show of the screen.
+// read on every show of the screen by the guarded POST. A guarded configuration read is never left
+// without an answer (one sign-in screen replacing the other while its read runs): each show gets its own.
 
 import { computed, ref } from 'vue'
 import { onShow } from '@dcloudio/uni-app'
@@ -20,7 +21,7 @@ export function useQuickSignIn() {
   async function readQuickSignInStatus(): Promise<void> {
     try {
       const res = await fetchConfigByCode('app_grounding_status', { guarded: true })
-      if (res && isSuccess(res)) shangjiastatus.value = res.data as number | string
+      if (isSuccess(res)) shangjiastatus.value = res.data as number | string
     } catch {
       /* a failed read keeps the block as it was */
     }

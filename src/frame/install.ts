@@ -18,6 +18,7 @@ import { api } from './api/request'
 import { apiUrls } from './api/apiUrls'
 import { message, util } from './notice'
 import { richTextFormat, frontPrice, laterPrice } from './filters'
+import { pullDownFallback } from './pullDown'
 
 export function installFrame(app: App) {
   const store = useSessionStore()
@@ -49,6 +50,9 @@ export function installFrame(app: App) {
       }
     },
   })
+
+  // Ends the pull-down indicator of a screen that reloads nothing through the frame.
+  app.mixin(pullDownFallback)
 
   app.component('page-body', PageBody)
   // Also reachable without easycom: drawn inside screens' own slots, and the city screen's chooser.

@@ -24,6 +24,9 @@ export async function runPullDown(frame: PullDownFrame): Promise<void> {
       /* a reload that throws has nothing left to wait for */
     }
   }
+  // A screen may also restart its list from a pull-down hook of its own; the platform runs that hook
+  // right after this one, in the same turn. Wait for that turn to end before asking what still loads.
+  await Promise.resolve()
   for (const pending of frame.pendings) waits.push(pending())
   await Promise.allSettled(waits)
   uni.stopPullDownRefresh()
@@ -53,4 +56,14 @@ export function onPullDownReload(reload: () => unknown): void {
 /** For the frame's own parts: keep the indicator up while `pending()` gives a load still running. */
 export function holdPullDownWhile(pending: Pending): void {
   currentFrame()?.pendings.push(pending)
+}
+
+/**
+ * App-wide: a screen with pull-down enabled whose set-up took in none of the frame's parts (no paging,
+ * no `onPullDownReload`) reloads nothing of the frame's, so its indicator ends at once.
+ */
+export const pullDownFallback = {
+  onPullDownRefresh(this: { $: object }) {
+    if (!frames.has(this.$)) uni.stopPullDownRefresh()
+  },
 }

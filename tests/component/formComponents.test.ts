@@ -118,7 +118,7 @@ describe('velmo-select-diy', () => {
     { aid: 3, name: '年卡', money: '280' },
   ]
 
-  function screen(opts: { allowCancel?: boolean; value?: string | number } = {}) {
+  function screen(opts: { allowCancel?: boolean; value?: string | number; labelKey?: string } = {}) {
     const value = ref<string | number>(opts.value ?? '')
     const label = ref('')
     const items = ref<any[]>(levels())
@@ -137,7 +137,7 @@ describe('velmo-select-diy', () => {
             items: items.value,
             'onUpdate:items': (v: any[]) => (items.value = v),
             defaultType: 'money',
-            defaultLabel: 'aid',
+            defaultLabel: opts.labelKey ?? 'aid',
             allowCancel: opts.allowCancel ?? false,
             onChange: (c: any) => changes.push(c),
           },
@@ -163,8 +163,16 @@ describe('velmo-select-diy', () => {
     expect(value.value).toBe('280')
     expect(label.value).toBe(3)
     expect(items.value.map((i) => i.isSelected)).toEqual([false, false, true])
-    expect(changes).toEqual([{ value: '280', label: 3, index: 2, item: levels()[2] }])
+    // `change` carries the chosen record's label as its `value` (membership reads the level's name there)
+    expect(changes).toEqual([{ value: 3, label: 3, modelValue: '280', index: 2, item: levels()[2] }])
     expect(w.findAll('.row')[2].classes()).toContain('on')
+  })
+
+  it('valued by money and labelled by name (membership): the model takes the money, change.value the name', async () => {
+    const { w, value, changes } = screen({ labelKey: 'name' })
+    await w.findAll('.row')[1].trigger('click')
+    expect(value.value).toBe('80')
+    expect(changes.map((c) => c.value)).toEqual(['季卡'])
   })
 
   it.each([

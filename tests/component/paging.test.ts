@@ -4,7 +4,9 @@ import { mount } from '@vue/test-utils'
 import { openPage } from '../support/page'
 import { okReply, requestParams, deferredReply } from '../support/api'
 import { pagingList } from '@/frame/paging'
-import { onPullDownReload } from '@/frame/pullDown'
+import { onPullDownReload, pullDownFallback } from '@/frame/pullDown'
+import { onPullDownRefresh } from '@dcloudio/uni-app'
+import { hooksOf } from '../support/uni-app'
 import { resetRequestGuard } from '@/frame/api/request'
 import { apiUrls } from '@/frame/api/apiUrls'
 import QoEmpty from '@/frame/components/qo-empty/qo-empty.vue'
@@ -106,6 +108,56 @@ describe('a list screen with the paging', () => {
     await pullDown()
     expect(uniStub.api.stopPullDownRefresh).toHaveBeenCalledTimes(1)
     expect(uniStub.requests.length).toBe(before)
+  })
+
+  it('a list restarted from the screen’s own pull-down hook is waited for too (uni runs the hooks in one turn)', async () => {
+    serveList(40)
+    const OwnHook = defineComponent({
+      setup() {
+        const paging = pagingList<{ id: number }>()
+        const start = () => {
+          paging.minixPagingListsApi = '/m6302/x'
+          paging.pageingListApiMethod = 'post'
+          paging.pagingListPostDataContent = {}
+          paging.listData = reactive([])
+          return paging.pagingListToggle()
+        }
+        void start()
+        onPullDownRefresh(() => void start())
+        return { paging }
+      },
+      template: '<view>{{ paging.listDataLength }}</view>',
+    })
+    const { wrapper } = await openPage(OwnHook)
+    const d = deferredReply()
+    uniStub.setRequestHandler(() => d.reply)
+    // as the platform does it: every pull-down hook of the screen called in turn, none awaited
+    const runs = hooksOf((wrapper.vm as any).$, 'onPullDownRefresh').map((fn) => fn())
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(uniStub.api.stopPullDownRefresh).not.toHaveBeenCalled()
+    d.answer(okReply({ data: [{ id: 1 }] }))
+    await Promise.all(runs)
+    expect(uniStub.api.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toBe('1')
+  })
+
+  it('a screen that took in no part of the frame still gets its indicator ended at once', async () => {
+    const Plain = defineComponent({ template: '<view />' })
+    const WithPaging = defineComponent({
+      setup() {
+        pagingList()
+        return {}
+      },
+      template: '<view />',
+    })
+    const plain = await openPage(Plain)
+    pullDownFallback.onPullDownRefresh.call({ $: (plain.wrapper.vm as any).$ })
+    expect(uniStub.api.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    // a screen with the paging has its indicator ended by the paging, once what reloads is back
+    const paged = await openPage(WithPaging)
+    pullDownFallback.onPullDownRefresh.call({ $: (paged.wrapper.vm as any).$ })
+    expect(uniStub.api.stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 
   it('allowOnloadGetList true loads page 1 as the screen loads', async () => {

@@ -196,6 +196,18 @@ describe('the quick WeChat block', () => {
     expect(wrapper.find('.quick-sign-in').exists()).toBe(true)
     expect(sent('config')).toHaveLength(3)
   })
+
+  it('a screen that replaces the other while its read still runs reads for itself and shows the block', async () => {
+    const first = deferredReply()
+    serve({ config: first.reply })
+    await openPage(Login)
+    serve({ config: { code: 1, data: 1 } })
+    const { wrapper } = await openPage(VerificationLogin)
+    expect(sent('config')).toHaveLength(2)
+    expect(wrapper.find('.quick-sign-in').exists()).toBe(true)
+    first.answer({ statusCode: 200, data: { code: 1, msg: '', data: 1 } })
+    await flushPromises()
+  })
 })
 
 describe('links of the sign-in screens', () => {

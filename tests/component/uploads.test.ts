@@ -163,6 +163,22 @@ describe('velmo-video-upload', () => {
     expect(asked).toHaveLength(0)
   })
 
+  it('a tap whose own handler on the screen cleared the video does not pick a new one; the next tap does', async () => {
+    serveUploads()
+    const asked = pickVideo('v3.mp4')
+    const w = mountBound(VelmoVideoUpload, { src: 'http://srv/v.mp4', videoId: 5, name: 'v.mp4', poster: 'p' })
+    // In a browser the screen's delete mark runs first and Vue hands the cleared value down before the
+    // same tap reaches the component: no new macrotask lies between the two.
+    await w.setProps({ src: '', videoId: '', name: '', poster: '' })
+    await w.trigger('click')
+    expect(asked).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 0))
+    await w.trigger('click')
+    await flushPromises()
+    expect(asked).toHaveLength(1)
+    expect(w.props('src')).toBe('http://srv/v3.mp4')
+  })
+
   it('previewVideo opens the playback screen with the address encoded; with no video it does nothing', async () => {
     const w = mountBound(VelmoVideoUpload, { src: 'http://srv/a b.mp4?x=1&y=2', videoId: 1, name: '', poster: '' })
     w.vm.previewVideo()

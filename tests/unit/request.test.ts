@@ -7,7 +7,8 @@ import { isSuccess, replyMsg } from '@/frame/api/types'
 import { API_BASE_URL, TIMEOUTS } from '@/frame/config'
 import { TOKEN_HEADER } from '@/frame/contract'
 import { useSessionStore } from '@/frame/store'
-import { deferredReply, failReply, okReply, requestParams } from '../support/api'
+import { checkSmsCode, fetchConfigByCode, fetchEssay, fetchUserDetail } from '@/frame/api/shared'
+import { deferredReply, failReply, okReply, requestParams, requestPath } from '../support/api'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -146,6 +147,52 @@ describe('dbPost guard', () => {
     void api.post('/m6302/cfg', { code: 'app_grounding_status' })
     expect(await api.dbPost('/m6302/cfg', { code: 'app_grounding_status' })).toBeUndefined()
     expect(uniStub.requests).toHaveLength(4)
+  })
+})
+
+describe('shared reads', () => {
+  it('fetchUserDetail and fetchEssay are GETs; the essay column travels as text; the user is the token’s', async () => {
+    useSessionStore().saveToken('tok-1')
+    await fetchUserDetail()
+    await fetchEssay(19 as unknown as string)
+    const [detail, essay] = uniStub.requests
+    expect([detail.method, requestPath(detail), requestParams(detail)]).toEqual(['GET', defaultApiPaths.post5c78c4772da97, {}])
+    expect(detail.header[TOKEN_HEADER]).toBe('tok-1')
+    expect([essay.method, requestPath(essay), requestParams(essay)]).toEqual([
+      'GET',
+      defaultApiPaths.post641568f1b6f87,
+      { column_id: '19' },
+    ])
+  })
+
+  it('a guarded configuration read made while the same read is outstanding still comes through', async () => {
+    const first = deferredReply()
+    const second = deferredReply()
+    const pending = [first, second]
+    uniStub.setRequestHandler(() => pending.shift()!.reply)
+    const onLoad = fetchConfigByCode('kf_mobile', { guarded: true })
+    const onShow = fetchConfigByCode('kf_mobile', { guarded: true })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(uniStub.requests.map((c) => [c.method, requestParams(c).code])).toEqual([
+      ['POST', 'kf_mobile'],
+      ['POST', 'kf_mobile'],
+    ])
+    first.answer(okReply({ kf_mobile: '400', kf_wechat: 'a' }))
+    second.answer(okReply({ kf_mobile: '400', kf_wechat: 'a' }))
+    expect(await onLoad).toMatchObject({ code: 1 })
+    expect(await onShow).toMatchObject({ code: 1 })
+  })
+
+  it('a second guarded SMS-code check while the first runs sends nothing and completes with no reply', async () => {
+    const d = deferredReply()
+    uniStub.setRequestHandler(() => d.reply)
+    const first = checkSmsCode('13800000001', '1234', { guarded: true })
+    expect(await checkSmsCode('13800000001', '1234', { guarded: true })).toBeUndefined()
+    expect(uniStub.requests).toHaveLength(1)
+    expect(requestParams(uniStub.requests[0])).toEqual({ mobile: '13800000001', code: '1234', type: '3' })
+    d.answer(failReply('验证码错误'))
+    expect(await first).toMatchObject({ code: 0, msg: '验证码错误' })
   })
 })
 

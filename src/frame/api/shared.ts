@@ -120,7 +120,10 @@ export interface ConfigValues {
 export type ConfigCode = keyof ConfigValues
 
 export interface GuardedOption {
-  /** send through the guarded POST (`dbPost`): a repeat while the first is outstanding yields undefined */
+  /**
+   * send through the guarded POST (`dbPost`). A repeated SMS-code check while the first is outstanding
+   * yields undefined; a configuration read always comes through with a reply.
+   */
   guarded: true
 }
 
@@ -130,14 +133,16 @@ export function fetchUserDetail(): Promise<ApiResult<userDetail>> {
 }
 
 /** One configuration value by code, by plain or guarded POST as the calling screen needs. */
-export function fetchConfigByCode<C extends ConfigCode>(code: C): Promise<ApiResult<ConfigValues[C]>>
 export function fetchConfigByCode<C extends ConfigCode>(
   code: C,
-  option: GuardedOption,
-): Promise<ApiResult<ConfigValues[C]> | undefined>
-export function fetchConfigByCode<C extends ConfigCode>(code: C, option?: GuardedOption) {
+  option?: GuardedOption,
+): Promise<ApiResult<ConfigValues[C]>> {
   const path = apiUrls.post64534cbb2c352
-  return option?.guarded ? api.dbPost<ConfigValues[C]>(path, { code }) : api.post<ConfigValues[C]>(path, { code })
+  if (!option?.guarded) return api.post<ConfigValues[C]>(path, { code })
+  // Screens make this read on load or show and stay without their value unless it comes through. The
+  // same read can still be outstanding from another screen (the two sign-in screens open one another)
+  // or from the previous show; then it is sent on its own rather than suppressed.
+  return api.dbPost<ConfigValues[C]>(path, { code }).then((res) => res ?? api.post<ConfigValues[C]>(path, { code }))
 }
 
 /** The text of a content column (sent as text). */
