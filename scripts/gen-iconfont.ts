@@ -1,9 +1,9 @@
 // Builds the icon font `qo-iconfont2` from Tabler Icons (MIT) and writes it, embedded, into
-// src/frame/styles/qo-iconfont2.css. Run `npx tsx scripts/gen-iconfont.ts` after changing src/frame/iconfont.ts.
+// src/frame/styles/qo-iconfont2.css. Run `npx tsx scripts/gen-iconfont.ts` after changing src/frame/shell/iconfont.ts.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import opentype from 'opentype.js'
-import { ICON_GLYPHS } from '../src/frame/iconfont'
+import { ICON_GLYPHS } from '../src/frame/shell/iconfont'
 
 const require = createRequire(import.meta.url)
 const fontDir = require.resolve('@tabler/icons-webfont/package.json').replace(/package\.json$/, 'dist/fonts/')

@@ -1,8 +1,8 @@
 // Writes src/pages.json from the route table so the two never drift apart.
-// Run with `npx tsx scripts/gen-pages.ts` after changing src/frame/routes.ts.
+// Run with `npx tsx scripts/gen-pages.ts` after changing src/frame/navigation/routes.ts.
 import { writeFileSync } from 'node:fs'
-import { routeTable } from '../src/frame/routes'
-import { e2eRoutes } from '../src/frame/e2eRoutes'
+import { routeTable } from '../src/frame/navigation/routes'
+import { e2eRoutes } from '../src/frame/navigation/e2eRoutes'
 
 export function buildPagesJson() {
   const pages = routeTable.map((r) => {

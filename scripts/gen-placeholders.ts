@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { routeTable } from '../src/frame/routes'
+import { routeTable } from '../src/frame/navigation/routes'
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
 let made = 0

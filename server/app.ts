@@ -1,8 +1,10 @@
 // The local marketplace server: a stand-in for the real one, for development and tests.
 import { createServer, type Server } from 'node:http'
 import { ApiError, fail, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
-import { TOKEN_HEADER } from '../src/frame/contract'
-import { state, resetState } from './state'
+import { TOKEN_HEADER } from '../src/frame/contract/http'
+import { state, resetState, type LoggedRequest } from './state'
+
+export type { LoggedRequest }
 
 export interface RouteTable {
   api: Map<string, Handler>
@@ -25,13 +27,6 @@ export function otherRoute(prefix: string, handler: Handler) {
   routes.other.set(prefix, handler)
 }
 
-export interface LoggedRequest {
-  at: number
-  method: string
-  path: string
-  params: Record<string, any>
-  signedIn: boolean
-}
 
 function logRequest(ctx: Ctx) {
   // The token itself is never kept in the log.

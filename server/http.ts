@@ -1,6 +1,6 @@
 // A small HTTP layer for the local marketplace server: routing, body parsing, the ApiResult envelope, CORS.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { TOKEN_HEADER } from '../src/frame/contract'
+import { TOKEN_HEADER } from '../src/frame/contract/http'
 
 export interface ApiResult<T = unknown> {
   code: number

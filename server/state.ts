@@ -1,5 +1,12 @@
 // All data of the stand-in server, in memory. `resetState` brings back the seeded sample data.
-import type { LoggedRequest } from './app'
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  params: Record<string, any>
+  signedIn: boolean
+}
 
 export type FaultKind = 'code0' | 'nonjson' | 'http500' | 'hang' | 'delay'
 

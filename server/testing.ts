@@ -4,7 +4,7 @@ import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createApp } from './app'
 import { resetState } from './state'
-import { TOKEN_HEADER } from '../src/frame/contract'
+import { TOKEN_HEADER } from '../src/frame/contract/http'
 import './ops'
 
 export interface Reply<T = any> {

@@ -1,7 +1,7 @@
 import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
-import { installFrame } from './frame/install'
+import { installFrame } from './frame/shell/install'
 
 export function createApp() {
   const app = createSSRApp(App)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { useTestServer, type Reply } from '../testing'
 import { findUserByMobile, sessions, SAMPLE_PASSWORD, users } from './users'
 import { recordCode } from './sms'

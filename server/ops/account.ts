@@ -2,7 +2,7 @@
 import { apiRoute, otherRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import {
   checkPassword,
   createUser,

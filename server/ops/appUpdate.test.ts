@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { useTestServer } from '../testing'
 
 const { json, dev } = useTestServer()

@@ -2,7 +2,7 @@
 import { apiRoute, devRoute } from '../app'
 import { ApiError, ok } from '../http'
 import { onReset } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 
 /** `client` values of the check: 3 Android, 2 iOS. */
 export const UPDATE_CLIENTS = ['2', '3'] as const

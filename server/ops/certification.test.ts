@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { useTestServer } from '../testing'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { users } from './users'
 
 const server = useTestServer()

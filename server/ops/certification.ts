@@ -4,9 +4,9 @@ import dayjs from 'dayjs'
 import { apiRoute, devRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { requireUser, users, type ServerUser } from './users'
-import type { usercertified } from '../../src/account/certification'
+import type { usercertified } from '../../src/account/contract'
 
 export type CertKind = 1 | 2
 

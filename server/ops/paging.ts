@@ -1,6 +1,6 @@
 // Paging of list operations: the page number (from 1) and the page size arrive under the names the app
 // and the server agree on; every list operation answers with a ListPage of one page of rows.
-import { LIST_PAGE_SIZE, PAGE_PARAM, PAGE_SIZE_PARAM } from '../../src/frame/contract'
+import { LIST_PAGE_SIZE, PAGE_PARAM, PAGE_SIZE_PARAM } from '../../src/frame/contract/http'
 
 /** The largest page a client may ask for. */
 export const MAX_PAGE_SIZE = 50

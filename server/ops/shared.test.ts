@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { resetState } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { useTestServer, type Reply } from '../testing'
 import { recordCode } from './sms'
 import { MAX_CODE_ATTEMPTS } from './shared'

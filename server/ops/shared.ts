@@ -3,7 +3,7 @@
 import { apiRoute, devRoute } from '../app'
 import { ApiError, ok, fail } from '../http'
 import { onReset } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { maskMobile, requireUser, type ServerUser } from './users'
 import { checkRecordedCode, lastCode } from './sms'
 import { pageOf } from './paging'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { resetState } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { useTestServer } from '../testing'
 import { CODE_VALID_MS, checkRecordedCode, recordCode } from './sms'
 

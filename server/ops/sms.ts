@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto'
 import { apiRoute, devRoute } from '../app'
 import { ApiError, fail, ok } from '../http'
 import { onReset } from '../state'
-import { defaultApiPaths } from '../../src/frame/api/apiPaths'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 
 /** The purposes a code may be sent for (1 registration … 5 phone binding / new bound phone). */
 export const SMS_CODE_TYPES: readonly number[] = [1, 2, 3, 4, 5]

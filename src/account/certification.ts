@@ -6,35 +6,13 @@ import { reactive, ref } from 'vue'
 import { api } from '@/frame/api/request'
 import { apiUrls } from '@/frame/api/apiUrls'
 import { isSuccess, type ApiResult } from '@/frame/api/types'
-import { message } from '@/frame/notice'
-import { urouter } from '@/frame/router'
-import { LOGIN_PAGE_URL } from '@/frame/config'
+import { message } from '@/frame/text/notice'
+import { urouter } from '@/frame/navigation/router'
+import { LOGIN_PAGE_URL } from '@/frame/shell/config'
 import { HOME_ROUTE, IDENTITY_CHOICE_ROUTE } from './routes'
 
-/** A `certified` code as the server sends it (number or numeric text), or '' while not read. */
-export type CertifiedCode = number | string
-
-/** The identity a user declared: none yet, enterprise, individual, master. */
-export type UserGroup = '0' | 'shop' | 'user' | 'master'
-
-/** The signed-in user's verification record. */
-export interface usercertified {
-  status: CertifiedCode
-  name: string
-  idcard_portrait: string
-  idcard_emblem: string
-  imgs: string[]
-  worker: string[]
-  gongzhong: string[]
-  idont_no: string
-  img: string
-  create_time: string
-  reason: string
-}
-
-export interface WorkType {
-  name: string
-}
+export type { CertifiedCode, UserGroup, usercertified, WorkType } from './contract'
+import type { CertifiedCode, UserGroup, usercertified, WorkType } from './contract'
 
 export const CERTIFIED_LABELS: Readonly<Record<string, string>> = {
   '-1': '未认证',

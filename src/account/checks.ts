@@ -1,9 +1,9 @@
 // The field checks of the sign-in and registration forms: each form runs its list in order and stops at
 // the first failure with that check's text.
 
-import { validate } from '@/frame/validate'
-import { i18n } from '@/frame/i18n'
-import { message } from '@/frame/notice'
+import { validate } from '@/frame/text/validate'
+import { i18n } from '@/frame/text/i18n'
+import { message } from '@/frame/text/notice'
 
 /** One check: the value, the rule it must pass, the text shown when it does not. */
 export type FieldCheck = readonly [value: unknown, rule: string, text: string]

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { emptyEssay, fetchEssay, ESSAY_COLUMNS, type dataEssay } from '@/frame/api/shared'
 import { isSuccess, replyMsg } from '@/frame/api/types'
-import { message } from '@/frame/notice'
+import { message } from '@/frame/text/notice'
 
 /** The agreement screen's column: the query's `aid` when given and not empty, else the user agreement. */
 export function agreementColumn(aid: unknown): string {

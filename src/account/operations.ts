@@ -3,7 +3,7 @@
 import { api } from '@/frame/api/request'
 import { apiUrls } from '@/frame/api/apiUrls'
 import type { ApiResult } from '@/frame/api/types'
-import type { userinfo } from '@/frame/store'
+import type { userinfo } from '@/frame/state/store'
 
 /** The payload of an accepted sign-in, phone binding or registration. */
 export interface SignInPayload {

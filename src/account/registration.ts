@@ -1,8 +1,8 @@
 // Registration, with or without an invitation: the fields both screens share, their checks and the request.
 
 import { ref } from 'vue'
-import { readQuery } from '@/frame/query'
-import { useSessionStore } from '@/frame/store'
+import { readQuery } from '@/frame/navigation/query'
+import { useSessionStore } from '@/frame/state/store'
 import { passChecks, phoneCodePasswordChecks } from './checks'
 import { registerAccount } from './operations'
 import { acceptedReply } from './submit'

@@ -1,6 +1,6 @@
 // The screens of sign-in and registration, and where their paths lead.
 
-import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/frame/config'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/frame/shell/config'
 
 export const HOME_ROUTE = HOME_PAGE_URL[0]
 export const LOGIN_ROUTE = LOGIN_PAGE_URL

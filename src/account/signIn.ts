@@ -1,8 +1,8 @@
 // What every sign-in path shares once the server has accepted it: the session in the store, the stored
 // user id, the chat session and its profile, then the next screen.
 
-import { urouter } from '@/frame/router'
-import { useSessionStore, type userinfo } from '@/frame/store'
+import { urouter } from '@/frame/navigation/router'
+import { useSessionStore, type userinfo } from '@/frame/state/store'
 import { chatLogin, chatUpdateProfile, USER_ID_STORAGE_KEY } from '@/frame/chat/session'
 
 export type { userinfo }

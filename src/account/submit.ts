@@ -1,7 +1,7 @@
 // How the sign-in and registration forms handle the reply of their request.
 
 import { isSuccess, replyMsg, type ApiResult } from '@/frame/api/types'
-import { message } from '@/frame/notice'
+import { message } from '@/frame/text/notice'
 
 /**
  * Sends a form's request and answers its accepted reply. A refusal shows its `msg`; a guarded call that

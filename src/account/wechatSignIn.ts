@@ -1,8 +1,8 @@
 // WeChat sign-in from the two sign-in screens, and the stored WeChat identity the phone binding reads.
 
-import { i18n } from '@/frame/i18n'
-import { message, screenToast } from '@/frame/notice'
-import { urouter } from '@/frame/router'
+import { i18n } from '@/frame/text/i18n'
+import { message, screenToast } from '@/frame/text/notice'
+import { urouter } from '@/frame/navigation/router'
 import { isSuccess, replyMsg } from '@/frame/api/types'
 import { wechatAuth, type WechatProfile } from '@/frame/platform/wechatAuth'
 import { signInWithWechat } from './operations'

@@ -1,8 +1,8 @@
 // Members the app set-up puts on every screen and component.
 
-import type { SessionStore } from './store'
-import type { URouter } from './router'
-import type { pageHelpers } from './pageHelpers'
+import type { SessionStore } from './state/store'
+import type { URouter } from './navigation/router'
+import type { pageHelpers } from './navigation/pageHelpers'
 import type PageBody from './components/page-body/page-body.vue'
 import type VelmoPopup from './components/velmo-popup/velmo-popup.vue'
 import type VelmoInput from './components/velmo-input/velmo-input.vue'
@@ -27,8 +27,8 @@ import type AppUpdate from './components/app-update/app-update.vue'
 import type RichTextRenderer from './components/rich-text-renderer/rich-text-renderer.vue'
 import type { Api } from './api/request'
 import type { ApiKey } from './api/apiUrls'
-import type { Message, Util } from './notice'
-import type { richTextFormat, frontPrice, laterPrice } from './filters'
+import type { Message, Util } from './text/notice'
+import type { richTextFormat, frontPrice, laterPrice } from './text/filters'
 
 type Helpers = typeof pageHelpers
 

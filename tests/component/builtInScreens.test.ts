@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { cropSetup, exportFileType, videoAddress, webPageAddress } from '@/frame/builtInScreens'
+import { cropSetup, exportFileType, videoAddress, webPageAddress } from '@/frame/navigation/builtInScreens'
 import { clampPlacement, initialPlacement, zoomPlacement } from '@/frame/cropper/cropEngine'
 import ImageCropping from '@/pages/velmo-built-in/image-cropping/image-cropping.vue'
 import WebView from '@/pages/velmo-built-in/web-view/web-view.vue'

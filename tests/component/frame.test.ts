@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { openPage } from '../support/page'
-import { measureScreen } from '@/frame/metrics'
+import { measureScreen } from '@/frame/shell/metrics'
 
 describe('app set-up', () => {
   it('gives every screen the metrics, the theme wrapper and the helpers', async () => {

@@ -5,8 +5,8 @@ import { nextTick } from 'vue'
 import VelmoSendVerificationCode from '@/frame/components/velmo-send-verification-code/velmo-send-verification-code.vue'
 import CitySelect from '@/frame/components/city-select/city-select.vue'
 import { apiUrls } from '@/frame/api/apiUrls'
-import { IS_DEV } from '@/frame/config'
-import { SmsCodeType } from '@/frame/smsCodeType'
+import { IS_DEV } from '@/frame/shell/config'
+import { SmsCodeType } from '@/frame/contract/smsCodeType'
 import { requestParams, requestsTo, okReply, failReply } from '../support/api'
 
 describe('velmo-send-verification-code', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFrame } from '@/frame/install'
+import { installFrame } from '@/frame/shell/install'
 import VelmoImagesUpload from '@/frame/components/velmo-images-upload/velmo-images-upload.vue'
 import VelmoVideoUpload from '@/frame/components/velmo-video-upload/velmo-video-upload.vue'
 

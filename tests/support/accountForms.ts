@@ -2,7 +2,7 @@
 // filling the forms as a user would.
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defaultApiPaths } from '@/frame/api/apiPaths'
+import { defaultApiPaths } from '@/frame/contract/apiPaths'
 import { requestParams, requestPath, requestsTo } from './api'
 
 export const PATHS = {

@@ -1,6 +1,6 @@
 // Helpers for tests of code that calls the server through the request wrapper and the uni stand-in.
 import type { RequestCall } from './uni'
-import { API_BASE_URL } from '@/frame/config'
+import { API_BASE_URL } from '@/frame/shell/config'
 
 /** The operation path of a recorded request (the address without the API base and the query). */
 export function requestPath(call: RequestCall): string {

@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { hooksOf, type HookName } from './uni-app'
-import { installFrame } from '@/frame/install'
+import { installFrame } from '@/frame/shell/install'
 
 export interface OpenedPage {
   wrapper: VueWrapper<any>

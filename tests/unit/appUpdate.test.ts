@@ -4,8 +4,8 @@ import { openPage } from '../support/page'
 import AppUpdate from '@/frame/components/app-update/app-update.vue'
 import { decideUpdate, downloadFailureText, isAllowedUpdateUrl, updateClient } from '@/frame/update/appUpdate'
 import { setAppRuntimeImpl, type AppRuntime, type DownloadHandlers } from '@/frame/platform/appRuntime'
-import { useSessionStore } from '@/frame/store'
-import { API_BASE_URL, SERVER_URL } from '@/frame/config'
+import { useSessionStore } from '@/frame/state/store'
+import { API_BASE_URL, SERVER_URL } from '@/frame/shell/config'
 
 const serverHost = new URL(SERVER_URL).hostname
 const PKG = `https://${serverHost}/pkg/app.wgt`

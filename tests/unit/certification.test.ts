@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from '@/frame/store'
+import { useSessionStore } from '@/frame/state/store'
 import { resetRequestGuard } from '@/frame/api/request'
 import {
   certifiedGate,

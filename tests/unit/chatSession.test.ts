@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { genUserSig, signedContent } from '@/frame/chat/userSig'
-import { useSessionStore } from '@/frame/store'
+import { useSessionStore } from '@/frame/state/store'
 import {
   chatLogin,
   chatLoginSettled,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frontPrice, laterPrice, richTextFormat } from '@/frame/filters'
+import { frontPrice, laterPrice, richTextFormat } from '@/frame/text/filters'
 
 describe('frontPrice / laterPrice', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import zh from '@/locale/zh-Hans.json'
 import en from '@/locale/en.json'
-import { createLookup, i18n } from '@/frame/i18n'
+import { createLookup, i18n } from '@/frame/text/i18n'
 
 describe('text lookup', () => {
   it.each([

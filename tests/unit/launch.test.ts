@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { computeMetrics } from '@/frame/metrics'
-import { parseLaunchLink, launchLinkTarget } from '@/frame/launchLink'
-import { acceptPlatformOf } from '@/frame/config'
-import { onAppShow } from '@/frame/launch'
+import { computeMetrics } from '@/frame/shell/metrics'
+import { parseLaunchLink, launchLinkTarget } from '@/frame/navigation/launchLink'
+import { acceptPlatformOf } from '@/frame/shell/config'
+import { onAppShow } from '@/frame/shell/launch'
 import { setLaunchArgsImpl } from '@/frame/platform/launchArgs'
 import { createPinia, setActivePinia } from 'pinia'
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { guardTarget, handleJumpDiy, urouter } from '@/frame/router'
-import { in_array, multiImagePreview } from '@/frame/pageHelpers'
-import { buildQuery, buildUrl, readQuery, safeDecode } from '@/frame/query'
-import { useSessionStore } from '@/frame/store'
+import { guardTarget, handleJumpDiy, urouter } from '@/frame/navigation/router'
+import { in_array, multiImagePreview } from '@/frame/navigation/pageHelpers'
+import { buildQuery, buildUrl, readQuery, safeDecode } from '@/frame/navigation/query'
+import { useSessionStore } from '@/frame/state/store'
 
 const LOGIN = '/pages/tabBar/login/login'
 const HOME = '/pages/tabBar/home/home'
@@ -133,13 +133,13 @@ describe('addresses from outside the app', () => {
     ['/pages/none/none', false],
     ['', false],
   ])('%j opens: %s', async (url, opens) => {
-    const { openOutsideRoute } = await import('@/frame/router')
+    const { openOutsideRoute } = await import('@/frame/navigation/router')
     expect(openOutsideRoute(url)).toBe(opens)
     expect(uniStub.navigations.length).toBe(opens ? 1 : 0)
   })
 
   it('goes through the guard', async () => {
-    const { openOutsideRoute } = await import('@/frame/router')
+    const { openOutsideRoute } = await import('@/frame/navigation/router')
     openOutsideRoute('/pages/wd/member/member')
     await Promise.resolve()
     expect(uniStub.navigations[0].url).toBe(LOGIN)

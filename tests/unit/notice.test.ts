@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { askPermission, message, resetDebounce, screenToast, util } from '@/frame/notice'
+import { askPermission, message, resetDebounce, screenToast, util } from '@/frame/text/notice'
 
 beforeEach(() => resetDebounce())
 afterEach(() => vi.useRealTimers())

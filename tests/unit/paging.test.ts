@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive, toRaw } from 'vue'
-import { pagingList } from '@/frame/paging'
+import { pagingList } from '@/frame/api/paging'
 import { resetRequestGuard } from '@/frame/api/request'
-import { PAGE_PARAM, PAGE_SIZE_PARAM } from '@/frame/contract'
+import { PAGE_PARAM, PAGE_SIZE_PARAM } from '@/frame/contract/http'
 import { deferredReply, failReply, okReply, requestParams } from '../support/api'
 
 beforeEach(() => {

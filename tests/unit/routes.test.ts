@@ -1,7 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { routeTable } from '@/frame/routes'
-import { needLoginPages, HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/frame/config'
+import { routeTable } from '@/frame/navigation/routes'
+import { needLoginPages, HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/frame/shell/config'
 
 function readPagesJson() {
   // pages.json may carry uni's conditional comments; drop them (and the E2E block) before parsing.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore, TOKEN_STORAGE_KEY } from '@/frame/store'
-import { themeStyle, themeVariables } from '@/frame/theme'
+import { useSessionStore, TOKEN_STORAGE_KEY } from '@/frame/state/store'
+import { themeStyle, themeVariables } from '@/frame/shell/theme'
 import { setAppCacheImpl } from '@/frame/platform/appCache'
 
 beforeEach(() => setActivePinia(createPinia()))

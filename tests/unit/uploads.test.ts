@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from '@/frame/store'
-import { UPLOAD_URL } from '@/frame/config'
+import { useSessionStore } from '@/frame/state/store'
+import { UPLOAD_URL } from '@/frame/shell/config'
 import {
   ImageUploader,
   dataUrlToFile,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { validate } from '@/frame/validate'
+import { validate } from '@/frame/text/validate'
 
 type Case = [unknown, boolean]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loginCodeOf, wechatAuth } from '@/frame/platform/wechatAuth'
-import { WECHAT_TEST_PROFILE } from '@/frame/config'
+import { WECHAT_TEST_PROFILE } from '@/frame/shell/config'
 
 describe('the authorization code of a device sign-in reply', () => {
   it.each<[string, unknown, string]>([

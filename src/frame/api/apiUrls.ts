@@ -2,9 +2,9 @@
 // Defaults come from apiPaths.ts (what the local server serves); a deployment whose server uses other
 // paths sets VITE_API_PATHS to a JSON object of key → path for the keys that differ.
 
-import { defaultApiPaths, type ApiKey } from './apiPaths'
+import { defaultApiPaths, type ApiKey } from '../contract/apiPaths'
 
-export type { ApiKey } from './apiPaths'
+export type { ApiKey } from '../contract/apiPaths'
 
 /** Reads the override setting: a JSON object of known keys to path texts. Throws on a malformed setting. */
 export function parseApiPathOverrides(raw: string | undefined): Partial<Record<ApiKey, string>> {

@@ -2,10 +2,10 @@
 // It builds the address, attaches the session token in a header, sends the request and hands the reply
 // back. Testing `code` and showing `msg` are the caller's business.
 
-import { API_BASE_URL, TIMEOUTS } from '../config'
-import { TOKEN_HEADER } from '../contract'
-import { i18n } from '../i18n'
-import { useSessionStore } from '../store'
+import { API_BASE_URL, TIMEOUTS } from '../shell/config'
+import { TOKEN_HEADER } from '../contract/http'
+import { i18n } from '../text/i18n'
+import { useSessionStore } from '../state/store'
 import { FALLBACK_FAILURE_TEXT, isApiResult, type ApiParams, type ApiResult } from './types'
 
 type Method = 'GET' | 'POST'

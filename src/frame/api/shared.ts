@@ -5,7 +5,7 @@ import { apiUrls } from './apiUrls'
 import { api } from './request'
 import type { ApiResult } from './types'
 
-export type { userinfo } from '../store'
+export type { userinfo } from '../state/store'
 
 /** A code or count from the server: a number or its text; "" until a screen's first reply. */
 type Code = number | string

@@ -1,6 +1,6 @@
 // The app's one chat client. Created at launch; nobody signs in to chat by the launch itself.
 
-import { CHAT_SDK_APP_ID } from '../config'
+import { CHAT_SDK_APP_ID } from '../shell/config'
 import { chatClient } from '../platform/chatClient'
 import { prepareChatKit } from './kit'
 

@@ -1,9 +1,9 @@
 // The chat session: signs the app's user in to chat under the app's own user id, copies the profile,
 // reads the conversations, opens the chat screen and signs out. Nothing here sends chat messages.
 
-import { LOGIN_PAGE_URL } from '../config'
-import { urouter } from '../router'
-import { useSessionStore } from '../store'
+import { LOGIN_PAGE_URL } from '../shell/config'
+import { urouter } from '../navigation/router'
+import { useSessionStore } from '../state/store'
 import { chatClient, type ChatConversation } from '../platform/chatClient'
 import { chatKit, prepareChatKit, switchConversation } from './kit'
 import { userSigFor } from './userSig'

@@ -9,7 +9,7 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { deflate } from 'pako'
-import { CHAT_SDK_APP_ID, CHAT_SECRET_KEY } from '../config'
+import { CHAT_SDK_APP_ID, CHAT_SECRET_KEY } from '../shell/config'
 
 /** How long a ticket made here is valid, in seconds. Sign-in runs again on every show of the main screens. */
 export const USER_SIG_LIFETIME = 7 * 86400

@@ -2,7 +2,7 @@
 // picture always covers the cut. Drawing goes through uni's canvas context, so it runs on the device
 // and in the browser alike.
 
-import type { CropRect } from '../builtInScreens'
+import type { CropRect } from '../navigation/builtInScreens'
 
 export interface CropBound {
   lineWidth: number

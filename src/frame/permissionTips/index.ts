@@ -1,7 +1,7 @@
 // Android permission tips: while the system asks for permissions, a transparent overlay explains what
 // each permission asked for is used for. Does nothing off Android.
 
-import { i18n } from '../i18n'
+import { i18n } from '../text/i18n'
 import { permissionRequests } from '../platform/permissionRequests'
 import { webOverlay, type OverlayHandle } from '../platform/webOverlay'
 

@@ -1,7 +1,7 @@
 // App runtime: the installed version, downloading a package with progress and abort, installing it,
 // restarting the app and opening an address outside the app.
 
-import { APP_VERSION_CODE, APP_VERSION_NAME, TIMEOUTS } from '../config'
+import { APP_VERSION_CODE, APP_VERSION_NAME, TIMEOUTS } from '../shell/config'
 
 export interface InstalledVersion {
   name: string

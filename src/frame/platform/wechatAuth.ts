@@ -2,7 +2,7 @@
 // On the device this is uni's OAuth with the "weixin" provider (the app id is set in manifest.json);
 // the H5 preview signs in a configured test profile so the whole path runs in the browser.
 
-import { WECHAT_TEST_PROFILE } from '../config'
+import { WECHAT_TEST_PROFILE } from '../shell/config'
 
 /** The WeChat user's profile as the platform gives it. */
 export interface WechatProfile {

@@ -1,7 +1,7 @@
 // The app-update check: the request (sent outside the request wrapper, with no session token), the
 // decision on its reply and the check of the package address.
 
-import { ACCEPT_PLATFORM, API_BASE_URL, SERVER_URL, TIMEOUTS, UPDATE_HOSTS, type ClientKind } from '../config'
+import { ACCEPT_PLATFORM, API_BASE_URL, SERVER_URL, TIMEOUTS, UPDATE_HOSTS, type ClientKind } from '../shell/config'
 import { apiUrls } from '../api/apiUrls'
 import { isSuccess } from '../api/types'
 import { DOWNLOAD_ABORTED, type DownloadFailure } from '../platform/appRuntime'

@@ -1,11 +1,11 @@
 // Uploads: each picked file goes to the server's upload endpoint at once; the server answers with the
 // stored file's id and full address, which forms then send as ordinary parameters.
 
-import { TIMEOUTS, UPLOAD_URL } from '../config'
-import { TOKEN_HEADER } from '../contract'
-import { i18n } from '../i18n'
-import { message } from '../notice'
-import { useSessionStore } from '../store'
+import { TIMEOUTS, UPLOAD_URL } from '../shell/config'
+import { TOKEN_HEADER } from '../contract/http'
+import { i18n } from '../text/i18n'
+import { message } from '../text/notice'
+import { useSessionStore } from '../state/store'
 import { isApiResult, isSuccess, replyMsg } from '../api/types'
 import { UPLOAD_FILE_FIELD } from './contract'
 

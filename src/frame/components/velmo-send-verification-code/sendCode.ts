@@ -1,7 +1,7 @@
 // The send-code button's behaviour, free of any view: account checks, one send at a time, the 60-second
 // block after a success. Time runs on the platform's timers (fake ones in tests).
 import { isSuccess, replyMsg, type ApiParams, type ApiResult } from '../../api/types'
-import { validate } from '../../validate'
+import { validate } from '../../text/validate'
 
 /** Seconds a successful send blocks the next one. */
 export const RESEND_SECONDS = 60

@@ -1,10 +1,10 @@
 // The session store: token, user record, client kind, version and cache texts, search history.
 
 import { defineStore } from 'pinia'
-import { ACCEPT_PLATFORM, type ClientKind } from './config'
-import { themeStyle } from './theme'
-import { appCache, formatCacheSize } from './platform/appCache'
-import { appRuntime } from './platform/appRuntime'
+import { ACCEPT_PLATFORM, type ClientKind } from '../shell/config'
+import { themeStyle } from '../shell/theme'
+import { appCache, formatCacheSize } from '../platform/appCache'
+import { appRuntime } from '../platform/appRuntime'
 
 /** Local-storage key of the saved session token. */
 export const TOKEN_STORAGE_KEY = 'token'

@@ -2,7 +2,7 @@
 
 import zhHans from '@/locale/zh-Hans.json'
 import en from '@/locale/en.json'
-import { CURRENT_LANGUAGE } from './config'
+import { CURRENT_LANGUAGE } from '../shell/config'
 
 export type LocaleTable = Readonly<Record<string, string>>
 

@@ -4,9 +4,9 @@
 
 import { getCurrentInstance, reactive } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import { LIST_PAGE_SIZE, PAGE_PARAM, PAGE_SIZE_PARAM } from './contract'
-import { api } from './api/request'
-import { isSuccess, type ApiParams, type ListPage } from './api/types'
+import { LIST_PAGE_SIZE, PAGE_PARAM, PAGE_SIZE_PARAM } from '../contract/http'
+import { api } from './request'
+import { isSuccess, type ApiParams, type ListPage } from './types'
 import { holdPullDownWhile } from './pullDown'
 
 export type PagingMethod = 'post' | 'get' | ''

@@ -1,6 +1,6 @@
 // Frame constants: read once at start. Deployment values come from the Vite env files.
 
-import { UPLOAD_PATH, UPLOADED_FILES_PATH } from './upload/contract'
+import { UPLOAD_PATH, UPLOADED_FILES_PATH } from '../upload/contract'
 
 const env = import.meta.env
 

@@ -1,9 +1,9 @@
 // Navigation by route path with the sign-in guard, and the jump handler.
 
-import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from './config'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from '../shell/config'
 import { routeTable } from './routes'
 import { routePath } from './query'
-import { useSessionStore } from './store'
+import { useSessionStore } from '../state/store'
 
 const knownRoutes = new Set(routeTable.map((r) => '/' + r.path))
 

@@ -1,13 +1,13 @@
 // Launch and show steps of the app object.
 
-import { createChatClient } from './chat/client'
+import { createChatClient } from '../chat/client'
 import { measureScreen } from './metrics'
-import { permissionListener } from './permissionTips'
-import { orientation } from './platform/orientation'
-import { launchArgs } from './platform/launchArgs'
-import { launchLinkTarget } from './launchLink'
-import { openOutsideRoute } from './router'
-import { useSessionStore } from './store'
+import { permissionListener } from '../permissionTips'
+import { orientation } from '../platform/orientation'
+import { launchArgs } from '../platform/launchArgs'
+import { launchLinkTarget } from '../navigation/launchLink'
+import { openOutsideRoute } from '../navigation/router'
+import { useSessionStore } from '../state/store'
 
 export function onAppLaunch() {
   createChatClient()

@@ -1,6 +1,6 @@
 // Small helpers every screen has as its own methods.
 
-import { LOGIN_PAGE_URL } from './config'
+import { LOGIN_PAGE_URL } from '../shell/config'
 import { handleJumpDiy } from './router'
 
 export function toLoginDiy(): void {
