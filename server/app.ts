@@ -16,11 +16,16 @@ const routes: RouteTable = { api: new Map(), dev: new Map(), other: new Map() }
 
 /** An API operation under /api (the path without the /api prefix). */
 export function apiRoute(path: string, handler: Handler) {
-  routes.api.set(path.startsWith('/') ? path : '/' + path, handler)
+  const key = path.startsWith('/') ? path : '/' + path
+  // Two modules answering one operation would hide one of them: refuse it at start-up.
+  if (routes.api.has(key)) throw new Error(`operation ${key} is registered twice`)
+  routes.api.set(key, handler)
 }
 /** A test hook under /__dev/. */
 export function devRoute(name: string, handler: Handler) {
-  routes.dev.set(name.replace(/^\/+/, ''), handler)
+  const key = name.replace(/^\/+/, '')
+  if (routes.dev.has(key)) throw new Error(`test hook ${key} is registered twice`)
+  routes.dev.set(key, handler)
 }
 /** Any other address (uploaded files, shared pages). */
 export function otherRoute(prefix: string, handler: Handler) {
