@@ -42,7 +42,7 @@ test.describe('app shell', () => {
     await openRoute(page, '/pages/e2e/shell/shell')
     await page.evaluate(() => { location.hash = '#/pages/xtsz/aboutUs/aboutUs' })
     await expect(visiblePage(page).getByText('关于我们')).toBeVisible()
-    await visiblePage(page).locator('.placeholder-back').click()
+    await visiblePage(page).locator('.nav-bar__back').click()
     await expect(page).toHaveURL(/pages\/e2e\/shell\/shell/)
   })
 

@@ -24,6 +24,7 @@ export function buildPagesJson() {
         '^velmo-(.*)': '@/frame/components/velmo-$1/velmo-$1.vue',
         '^qo-empty$': '@/frame/components/qo-empty/qo-empty.vue',
         '^page-body$': '@/frame/components/page-body/page-body.vue',
+        '^nav-bar$': '@/frame/components/nav-bar/nav-bar.vue',
       },
     },
     pages,

@@ -4,6 +4,7 @@ import type { SessionStore } from './state/store'
 import type { URouter } from './navigation/router'
 import type { pageHelpers } from './navigation/pageHelpers'
 import type PageBody from './components/page-body/page-body.vue'
+import type NavBar from './components/nav-bar/nav-bar.vue'
 import type VelmoPopup from './components/velmo-popup/velmo-popup.vue'
 import type VelmoInput from './components/velmo-input/velmo-input.vue'
 import type VelmoFlexPasswordDiy from './components/velmo-flex-password-diy/velmo-flex-password-diy.vue'
@@ -59,6 +60,7 @@ declare module 'vue' {
   }
   interface GlobalComponents {
     'page-body': typeof PageBody
+    'nav-bar': typeof NavBar
     'velmo-popup': typeof VelmoPopup
     'velmo-input': typeof VelmoInput
     'velmo-flex-password-diy': typeof VelmoFlexPasswordDiy

@@ -8,6 +8,7 @@ import { urouter } from '../navigation/router'
 import { pageHelpers } from '../navigation/pageHelpers'
 import { useSessionStore } from '../state/store'
 import PageBody from '../components/page-body/page-body.vue'
+import NavBar from '../components/nav-bar/nav-bar.vue'
 import VelmoSelectItem from '../components/velmo-select-item/velmo-select-item.vue'
 import CitySelect from '../components/city-select/city-select.vue'
 import '../styles/qo-iconfont2.css'
@@ -55,6 +56,7 @@ export function installFrame(app: App) {
   app.mixin(pullDownFallback)
 
   app.component('page-body', PageBody)
+  app.component('nav-bar', NavBar)
   // Also reachable without easycom: drawn inside screens' own slots, and the city screen's chooser.
   app.component('velmo-select-item', VelmoSelectItem)
   app.component('city-select', CitySelect)
