@@ -1,0 +1,216 @@
+// The published-information records and the promotions as the app and the marketplace server exchange
+// them, with their code tables. Types and constants only: the local server reads this file too.
+
+/** An id, code or count as the server sends it: a number or its numeric text ('' while not read). */
+export type Code = number | string
+
+/** One published item: a task, a procurement request or a service booking. */
+export interface infolist {
+  aid: Code
+  /** the publisher's user id */
+  user_id: Code
+  title: string
+  task_detail: string
+  /** picture addresses (sent joined by ",") */
+  imgs: string[]
+  /** video addresses (sent as one address, "" for none) */
+  vidio: string[]
+  /** the second-level category (`aid` of a child of `infotype`) */
+  infotype_id: Code
+  pcate_name: string
+  infotype_name: string
+  /** kind on publishing: 1 install, 2 repair (service booking), 3 procurement; a task has none */
+  zhonglei?: Code
+  /** use of a service booking: 1 "商用", 2 "家用" */
+  add_type?: Code
+  /** contact name of a booking */
+  xingming?: string
+  /** contact phone; "" where the viewer may not see it */
+  mobile: string
+  /** the address picked on the map; "" where the viewer may not see it */
+  dizhi: string
+  /** WGS-84 degrees */
+  lat: Code
+  lng: Code
+  /** the publisher's city at publishing */
+  city: string
+  /** visibility: the city, the province, or "全国" */
+  look_city: string
+  /** 1 individual ("个人"), any other value enterprise ("企业") */
+  user_type: Code
+  /** "YYYY-MM-DD" */
+  end_time: string
+  fish_time: string
+  create_time: string
+  update_time: string
+  /** limit of takers, contacts or masters */
+  number: Code
+  /** takes or contacts so far */
+  fish_num: Code
+  /** whether the viewer has taken or contacted this item */
+  is_check: Code
+  check_status: Code
+  check_status_name: string
+  /** procurement listing: 1 "发布中", 2 "已下架" */
+  caigou_status?: Code
+  refund_money?: string
+  star?: Code
+  /** booking deposit, or what publishing a procurement cost */
+  money?: string
+  order_sn?: string
+  weixiufei?: string
+  wx_order_sn?: string
+  task_img?: string[]
+  fish_remark?: string
+  task_info?: tasklogMaster[]
+}
+
+/** Takers of a task (shape a). */
+export interface tasklogTaker {
+  aid: Code
+  user_nickname: string
+  user_mobile: string
+  /** 2 done, anything else not yet */
+  fish_status: Code
+}
+
+/** Takers of a service booking (shape b). */
+export interface tasklogMaster {
+  aid: Code
+  avatar: string
+  nickname: string
+  honor_score: Code
+  mobile: string
+}
+
+/** The user's own takes (shape c). */
+export interface tasklogOwn {
+  infolist_id: Code
+  infolist_aid: Code
+  infolist_title: string
+  infolist_dizhi: string
+  infolist_mobile: string
+  infolist_check_status: Code
+  infolist_task_detail: string
+  check_status_name: string
+  order_sn: string
+  create_time: string
+  lat: Code
+  lng: Code
+  pcate_name: string
+  infotype_name: string
+  user_type_name: string
+}
+
+/** The review of a taken item. */
+export interface commentdetail {
+  infolist_id: Code
+  star: Code
+  xiaolv: Code
+  fuwu: Code
+  comment: string
+  img: string[]
+}
+
+/** The two-level category tree. */
+export interface infotypeChild {
+  aid: Code
+  name: string
+  img: string
+}
+export interface infotype {
+  aid: Code
+  name: string
+  children: infotypeChild[]
+}
+
+/** One paid promotion. */
+export interface userads {
+  aid: Code
+  title: string
+  thumb: string
+  text: string
+  /** video address */
+  lunbotu: string
+  true_name: string
+  user_phone: string
+  create_time: string
+  start_time: string
+  end_time: string
+  money: string
+}
+
+/** A promotion duration with its price. */
+export interface adDuration {
+  aid: Code
+  /** days */
+  time: Code
+  money: string
+}
+
+export interface adTotals {
+  total_num: Code
+  fish_num: Code
+}
+
+/** A home banner: the picture and the route it opens. */
+export interface banner {
+  thumb: string
+  href: string
+}
+
+/** Users near the user, by identity. */
+export interface nearbyCounts {
+  shop: Code
+  user: Code
+  master: Code
+}
+
+/** Unread counts; home reads `all`. */
+export interface messageNum {
+  article: Code
+  message: Code
+  chat: Code
+  all: Code
+}
+
+/** The city of a position. */
+export interface positionCity {
+  city: string
+  province: string
+}
+
+/** A reply that may ask for a payment. */
+export interface payableOrder {
+  /** 0 nothing to pay */
+  is_pay: Code
+  order_sn?: string
+  money?: string
+  pay_money?: string
+  order_money?: string
+}
+
+/** Task status codes. */
+export const TASK_STATUS = {
+  open: 1,
+  inProgress: 2,
+  done: 3,
+  cancelled: 4,
+  closed: 5,
+  toReview: 6,
+} as const
+
+/** `zhonglei` on publishing. */
+export const PUBLISH_KIND = { install: 1, repair: 2, procurement: 3 } as const
+
+/** `task_type` on taking (a task sends none). */
+export const TAKE_KIND = { serviceOrder: 1, procurementContact: 3 } as const
+
+/** `type` of `listInfoByKind` and `listInfo` when it names a kind. */
+export const LIST_KIND = { serviceOrder: 1, procurement: 3 } as const
+
+/** Procurement listing states. */
+export const CAIGOU_STATUS = { listed: 1, withdrawn: 2 } as const
+
+/** Visibility scope that reaches every city. */
+export const NATIONWIDE = '全国'
