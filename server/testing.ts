@@ -6,6 +6,7 @@ import { createApp } from './app'
 import { resetState } from './state'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 import './ops'
+import { UPLOAD_FILE_FIELD, UPLOAD_PATH } from '../src/frame/upload/contract'
 
 export interface Reply<T = any> {
   code: number | string
@@ -47,10 +48,20 @@ export function useTestServer() {
     return fetch(base + '/api' + path, { method: 'POST', body: form, headers })
   }
 
+  /** Uploads a small picture as the given user and answers the address the server returned. */
+  async function picture(token: string, name = 'picture.png'): Promise<string> {
+    const form = new FormData()
+    form.append(UPLOAD_FILE_FIELD, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])], { type: 'image/png' }), name)
+    const r = (await (await upload(UPLOAD_PATH, form, { token })).json()) as Reply<{ path: string }>
+    if (r.code !== 1) throw new Error(`upload refused: ${r.msg}`)
+    return r.data.path
+  }
+
   return {
     base: () => base,
     call,
     upload,
+    picture,
     /** The reply of an operation, read as JSON. */
     json: async <T = any>(path: string, params: Record<string, string> = {}, opts: CallOptions = {}) =>
       (await (await call(path, params, opts)).json()) as Reply<T>,

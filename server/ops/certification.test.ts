@@ -14,15 +14,15 @@ const dev = (name: string, params: Record<string, unknown>) => server.dev(name, 
 const fetchCert = (token?: string) => call('post662c710157fac', {}, token)
 const submit = (params: Record<string, unknown>, token?: string) => call('post662c6ae144171', params, token)
 
-const personal = {
-  type: 1,
-  name: '张三',
-  idcard_portrait: 'http://127.0.0.1/upload/a.png',
-  idcard_emblem: 'http://127.0.0.1/upload/b.png',
-  imgs: 'http://127.0.0.1/upload/c.png,http://127.0.0.1/upload/d.png',
-  gongzhong: '木工,焊工',
-}
-const enterprise = { type: 2, name: '某某公司', idont_no: '91310000MA1FL0XQ3K', img: 'http://127.0.0.1/upload/e.png' }
+// The pictures are the newcomer's own uploads, made afresh after every reset.
+let pics: string[] = []
+let personal: Record<string, unknown> = {}
+let enterprise: Record<string, unknown> = {}
+beforeEach(async () => {
+  pics = await Promise.all(['a', 'b', 'c', 'd', 'e'].map((n) => server.picture('token-newcomer', `${n}.png`)))
+  personal = { type: 1, name: '张三', idcard_portrait: pics[0], idcard_emblem: pics[1], imgs: `${pics[2]},${pics[3]}`, gongzhong: '木工,焊工' }
+  enterprise = { type: 2, name: '某某公司', idont_no: '91310000MA1FL0XQ3K', img: pics[4] }
+})
 
 describe('verification records', () => {
   it('refuses every operation without a session', async () => {
@@ -45,7 +45,7 @@ describe('verification records', () => {
     expect(r.data).toMatchObject({
       status: 1,
       name: '张三',
-      imgs: ['http://127.0.0.1/upload/c.png', 'http://127.0.0.1/upload/d.png'],
+      imgs: [pics[2], pics[3]],
       gongzhong: ['木工', '焊工'],
     })
     expect(r.data.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
@@ -58,15 +58,15 @@ describe('verification records', () => {
   })
 
   it.each([
-    ['personal without a name', { ...personal, name: '' }, '请输入用户名称'],
-    ['personal without the portrait side', { ...personal, idcard_portrait: '' }, '请上传身份证人像面'],
-    ['personal without the emblem side', { ...personal, idcard_emblem: undefined }, '请上传身份证国徽面'],
-    ['enterprise without a name', { ...enterprise, name: '' }, '请输入企业名称'],
-    ['enterprise without the code', { ...enterprise, idont_no: '' }, '请输入统一社会信用代码'],
-    ['enterprise without the licence', { ...enterprise, img: '' }, '请上传营业执照'],
-    ['an unknown kind', { ...personal, type: 3 }, '认证类型错误'],
+    ['personal without a name', () => ({ ...personal, name: '' }), '请输入用户名称'],
+    ['personal without the portrait side', () => ({ ...personal, idcard_portrait: '' }), '请上传身份证人像面'],
+    ['personal without the emblem side', () => ({ ...personal, idcard_emblem: undefined }), '请上传身份证国徽面'],
+    ['enterprise without a name', () => ({ ...enterprise, name: '' }), '请输入企业名称'],
+    ['enterprise without the code', () => ({ ...enterprise, idont_no: '' }), '请输入统一社会信用代码'],
+    ['enterprise without the licence', () => ({ ...enterprise, img: '' }), '请上传营业执照'],
+    ['an unknown kind', () => ({ ...personal, type: 3 }), '认证类型错误'],
   ])('refuses %s with a msg and changes nothing', async (_label, params, msg) => {
-    const r = await submit(params)
+    const r = await submit(params())
     expect(r).toMatchObject({ code: 0, msg })
     expect((await fetchCert()).data.status).toBe(0)
   })
@@ -102,6 +102,18 @@ describe('verification records', () => {
     expect((await dev('certification/reject', { user_id: 1004 })).code).toBe(0)
     expect((await dev('certification/approve', { user_id: 9999 })).code).toBe(0)
     expect((await fetchCert()).data.status).toBe(1)
+  })
+
+  it.each([
+    ['another user\'s upload', async () => ({ idcard_portrait: await server.picture('token-master') })],
+    ['an address on another host', async () => ({ idcard_emblem: String(personal.idcard_emblem).replace('127.0.0.1', 'evil.example') })],
+    ['a made-up upload address', async () => ({ imgs: String(personal.imgs).replace(/\/upload\/\d+-[0-9a-f]+/, '/upload/99-000000000000') })],
+    ['a picture from elsewhere', async () => ({ img: 'https://evil.example/licence.png', type: 2, idont_no: '91310000MA1FL0XQ3K' })],
+  ])('refuses a record with %s as a picture and stores nothing', async (_label, change) => {
+    const r = await submit({ ...personal, ...(await change()) })
+    expect(r).toMatchObject({ code: 0, msg: '上传的文件无效，请重新上传' })
+    expect((await fetchCert()).data.status).toBe(0)
+    expect(users.get(1004)!.certified).toBe(0)
   })
 
   it('each user reads only their own record', async () => {

@@ -6,6 +6,7 @@ import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { requireUser, users, type ServerUser } from './users'
+import { assertOwnUploads } from './uploads'
 import type { usercertified } from '../../src/account/contract'
 
 export type CertKind = 1 | 2
@@ -112,6 +113,8 @@ function required(params: Record<string, unknown>, fields: [string, string][]) {
   for (const [name, msg] of fields) if (!text(params[name])) throw new ApiError(msg)
 }
 
+const picturesOf = (rec: CertRecord) => [rec.idcard_portrait, rec.idcard_emblem, ...rec.imgs, ...rec.worker, rec.img]
+
 export function submit(user: ServerUser, params: Record<string, unknown>): CertRecord {
   const type = Number(params.type)
   if (type !== 1 && type !== 2) throw new ApiError('认证类型错误')
@@ -137,6 +140,8 @@ export function submit(user: ServerUser, params: Record<string, unknown>): CertR
     rec.idont_no = text(params.idont_no)
     rec.img = text(params.img)
   }
+  const before = certifications.get(user.id)
+  assertOwnUploads(user.id, [rec.idcard_portrait, rec.idcard_emblem, ...rec.imgs, rec.img], before ? picturesOf(before) : [])
   rec.name = text(params.name)
   rec.create_time = dayjs().format('YYYY-MM-DD HH:mm:ss')
   certifications.set(user.id, rec)

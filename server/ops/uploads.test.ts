@@ -66,3 +66,16 @@ describe('uploads', () => {
     expect(safeFileName(name)).toBe(safe)
   })
 })
+
+describe('ownership of submitted addresses', () => {
+  it('takes the user\'s own uploads, empty values and addresses the record already holds; refuses any other', async () => {
+    const { assertOwnUploads, NOT_OWN_UPLOAD } = await import('./uploads')
+    const mine = await server.picture('token-individual')
+    const theirs = await server.picture('token-master')
+    expect(() => assertOwnUploads(1002, [mine, '', null, undefined])).not.toThrow()
+    expect(() => assertOwnUploads(1002, ['/static/images/sample.svg'], ['/static/images/sample.svg'])).not.toThrow()
+    for (const bad of [theirs, `${mine}?x=1`, mine.replace('http://', 'https://'), '/static/images/sample.svg', 'not an address'])
+      expect(() => assertOwnUploads(1002, [mine, bad]), bad).toThrow(NOT_OWN_UPLOAD)
+    expect(() => assertOwnUploads(1002, mine)).not.toThrow()
+  })
+})

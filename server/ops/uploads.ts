@@ -108,3 +108,39 @@ devRoute('uploads', () =>
 export function uploadedFiles(): StoredFile[] {
   return [...files.values()]
 }
+
+/** The stored file a full address names, exactly as the upload returned it. */
+function storedAt(address: string): StoredFile | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  if (!url.pathname.startsWith(UPLOADED_FILES_PATH)) return undefined
+  const f = files.get(url.pathname.slice(UPLOADED_FILES_PATH.length).split('/')[0] ?? '')
+  return f && new URL(f.path).href === url.href ? f : undefined
+}
+
+/** The message a record with someone else's (or an unknown) picture or file is refused with. */
+export const NOT_OWN_UPLOAD = '上传的文件无效，请重新上传'
+
+/**
+ * Refuses a record whose picture or file addresses are not all uploads of this user. Empty values are
+ * skipped (optional pictures); `kept` are addresses the record already holds, which an edit may keep
+ * (sample pictures of seeded records among them). Call it before storing anything.
+ */
+export function assertOwnUploads(
+  userId: number,
+  addresses: Iterable<unknown> | string | null | undefined,
+  kept: Iterable<string> = [],
+): void {
+  if (addresses === null || addresses === undefined) return
+  const list = typeof addresses === 'string' ? [addresses] : [...addresses]
+  const keep = new Set([...kept].map((k) => k.trim()))
+  for (const raw of list) {
+    const address = raw === null || raw === undefined ? '' : String(raw).trim()
+    if (!address || keep.has(address)) continue
+    if (storedAt(address)?.ownerId !== userId) throw new ApiError(NOT_OWN_UPLOAD)
+  }
+}
