@@ -1,0 +1,24 @@
+// The payment hand-off: every screen with an order to pay opens the payment screen with the order's
+// number and amount, and nothing else. The values are encoded here, so an order number with "&" or "#"
+// arrives whole.
+//
+//   import { openPayment } from '@/frame/navigation/payHandOff'
+//   void openPayment(reply.data.order_sn, reply.data.pay_money)            // pushes the payment screen
+//   void openPayment(reply.data.order_sn, reply.data.money, { replace: true }) // replaces the opener
+
+import { buildUrl } from './query'
+import { urouter } from './router'
+
+export const PAY_ORDER_PAGE = '/pages/wd/payorder/payorder'
+
+/** The payment screen's address for an order: `order_sn` and `money`, both encoded. */
+export function payOrderUrl(order_sn: unknown, money: unknown): string {
+  const text = (v: unknown) => (v == null ? '' : String(v))
+  return buildUrl(PAY_ORDER_PAGE, { order_sn: text(order_sn), money: text(money) })
+}
+
+/** Opens the payment screen for the order: pushed, or in place of the current screen with `replace`. */
+export function openPayment(order_sn: unknown, money: unknown, opts: { replace?: boolean } = {}): Promise<void> {
+  const url = payOrderUrl(order_sn, money)
+  return opts.replace ? urouter.redirectTo(url) : urouter.navigateTo(url)
+}
