@@ -1,7 +1,7 @@
 // Payable orders and their payment. Every module that makes the user pay for something registers the
-// order here and gets back its `order_sn`, which the app hands to the payment screen:
+// order here (`createPayable` of this module) and gets back its `order_sn`, which the app hands to the
+// payment screen:
 //
-//   import { createPayable } from './payments'
 //   const order_sn = createPayable({
 //     userId: user.id,
 //     amount: fee,                       // the server's own price: never an amount the client sent

@@ -1,8 +1,7 @@
 // The payment hand-off: every screen with an order to pay opens the payment screen with the order's
 // number and amount, and nothing else. The values are encoded here, so an order number with "&" or "#"
-// arrives whole.
+// arrives whole. A screen calls `openPayment` of this module with the order of the server's reply:
 //
-//   import { openPayment } from '@/frame/navigation/payHandOff'
 //   void openPayment(reply.data.order_sn, reply.data.pay_money)            // pushes the payment screen
 //   void openPayment(reply.data.order_sn, reply.data.money, { replace: true }) // replaces the opener
 
