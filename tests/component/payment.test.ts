@@ -141,7 +141,7 @@ describe('payment screen', () => {
 
   it('the back arrow closes one screen and sends nothing', async () => {
     const { wrapper } = await open()
-    await wrapper.find('.cert-nav-back').trigger('click')
+    await wrapper.find('.nav-bar__back').trigger('click')
     await flushPromises()
     expect(navs()).toEqual(['navigateBack 1'])
     expect(uniStub.requests).toEqual([])
@@ -164,7 +164,7 @@ describe('payment result screen', () => {
   it('"返回首页" and the back arrow relaunch home', async () => {
     const { wrapper } = await openPage(Paysuccess, { payID: 'wxpay' })
     await wrapper.find('.ps-button').trigger('click')
-    await wrapper.find('.cert-nav-back').trigger('click')
+    await wrapper.find('.nav-bar__back').trigger('click')
     await flushPromises()
     expect(navs()).toEqual(['reLaunch /pages/tabBar/home/home', 'reLaunch /pages/tabBar/home/home'])
   })
