@@ -172,6 +172,20 @@ export const MAX_CODE_ATTEMPTS = 5
 const wrongAttempts = new Map<string, number>()
 onReset(() => wrongAttempts.clear())
 
+/** The last passed check by user and purpose: the number it proved and when. */
+const passedChecks = new Map<string, { mobile: string; at: number }>()
+onReset(() => passedChecks.clear())
+
+/** When the user last proved `mobile` with a code of this purpose (undefined for never). */
+export function lastPassedCheck(userId: number, type: string | number, mobile: string): number | undefined {
+  const rec = passedChecks.get(`${userId}:${type}`)
+  return rec && rec.mobile === mobile ? rec.at : undefined
+}
+
+export function forgetPassedCheck(userId: number, type: string | number): void {
+  passedChecks.delete(`${userId}:${type}`)
+}
+
 apiRoute(defaultApiPaths.post5f6db4db8abcf, (ctx) => {
   const user = requireUser(ctx)
   const mobile = String(ctx.params.mobile ?? '').trim()
@@ -191,6 +205,7 @@ apiRoute(defaultApiPaths.post5f6db4db8abcf, (ctx) => {
     throw new ApiError('验证码错误')
   }
   // A code that passes is not used up: the next step may send it again.
+  passedChecks.set(`${user.id}:${type}`, { mobile, at: Date.now() })
   return ok(null, '验证成功')
 })
 
