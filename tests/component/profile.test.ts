@@ -427,11 +427,11 @@ describe('profile', () => {
   })
 
   it('a refused save has still updated the chat profile, shows the msg and stays', async () => {
-    serve({ profile: { code: 0, msg: '头像图片无效，请重新上传' } })
+    serve({ profile: { code: 0, msg: '上传的文件无效，请重新上传' } })
     const { wrapper } = await openPage(MyInfo)
     await tap(wrapper, '.info-save')
     expect(chat.chatUpdateProfile).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual(['头像图片无效，请重新上传'])
+    expect(toasts()).toEqual(['上传的文件无效，请重新上传'])
     expect(useSessionStore().userInfo).toEqual({})
     expect(navs()).toEqual([])
   })
