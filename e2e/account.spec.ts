@@ -1,25 +1,11 @@
 // Sign-in, password reset, registration and WeChat sign-in against the local server.
-import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, savedToken, SERVER } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Home is the entry route: relaunched, its address is the bare start address. */
 const HOME = /pages\/tabBar\/home\/home|#\/$/
 const NEWCOMER = '13800000004'
 const PASSWORD = 'abc12345'
-
-/** The saved session token as the app keeps it in local storage ("" when signed out). */
-async function savedToken(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('token')
-    if (!raw) return ''
-    try {
-      const v = JSON.parse(raw)
-      return typeof v === 'object' && v && 'data' in v ? String(v.data ?? '') : String(v)
-    } catch {
-      return raw
-    }
-  })
-}
 
 async function fill(page: Page, row: 'phone' | 'code' | 'password' | 'invite', value: string) {
   await visiblePage(page).locator(`.acc-row--${row} input`).fill(value)

@@ -33,3 +33,17 @@ export function visiblePage(page: Page): Locator {
 export async function openRoute(page: Page, route: string) {
   await page.goto(`/#${route}`)
 }
+
+/** The saved session token as the app keeps it in local storage ("" when signed out). */
+export async function savedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('token')
+    if (!raw) return ''
+    try {
+      const v = JSON.parse(raw)
+      return typeof v === 'object' && v && 'data' in v ? String(v.data ?? '') : String(v)
+    } catch {
+      return raw
+    }
+  })
+}

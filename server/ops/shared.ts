@@ -72,6 +72,11 @@ onReset(() => {
   for (const [code, value] of Object.entries(CONFIG_SEED())) configs.set(code, value)
 })
 
+/** For test hooks: replace the value a configuration code answers with. */
+export function setConfigValue(code: string, value: unknown): void {
+  configs.set(code, value)
+}
+
 /** The configuration codes the server answers. */
 export const CONFIG_CODES = Object.keys(CONFIG_SEED())
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { hooksOf, type HookName } from './uni-app'
 import { installFrame } from '@/frame/shell/install'
+import { useSessionStore } from '@/frame/state/store'
 
 export interface OpenedPage {
   wrapper: VueWrapper<any>
@@ -14,10 +15,12 @@ export interface OpenedPage {
   unload(): Promise<void>
 }
 
-export async function openPage(page: Component, query: Record<string, string> = {}, options: { props?: Record<string, unknown> } = {}): Promise<OpenedPage> {
+export async function openPage(page: Component, query: Record<string, string> = {}, options: { props?: Record<string, unknown>; token?: string } = {}): Promise<OpenedPage> {
   // Not attached to the document: test-utils' attachTo needs a newer Vue than uni pins.
   const pinia = createPinia()
   setActivePinia(pinia)
+  // Opened signed in: the session the screen finds in the store.
+  if (options.token) useSessionStore(pinia).saveToken(options.token)
   const wrapper = mount(page, {
     props: options.props,
     global: {
