@@ -285,7 +285,7 @@ describe('settings screen', () => {
     for (const label of ['关于我们', '用户协议', '隐私政策', '注销账号']) {
       await wrapper.findAll('.st-row').find((r) => r.text().includes(label))!.trigger('click')
     }
-    await wrapper.find('.cert-nav-back').trigger('click')
+    await wrapper.find('.nav-bar__back').trigger('click')
     await flushPromises()
     expect(navs()).toEqual([
       'navigateTo /pages/xtsz/aboutUs/aboutUs',
