@@ -69,7 +69,7 @@ describe('addresses from the query (already decoded once by the framework)', () 
     ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
     ['https%3A%2F%2Fexample.com%2Fa', ''],
     ['http://example.com/', 'http://example.com/'],
-    ['HTTPS://EXAMPLE.COM/x', 'HTTPS://EXAMPLE.COM/x'],
+    ['HTTPS://EXAMPLE.COM/x', 'https://example.com/x'],
     ['javascript:alert(1)', ''],
     ['javascript%3Aalert(1)', ''],
     ['data:text/html,<script>alert(1)</script>', ''],

@@ -12,7 +12,7 @@ const PKG = `https://${serverHost}/pkg/app.wgt`
 const ok = (data: Record<string, unknown>) => ({ code: 1, msg: 'ok', data })
 
 describe('update decision', () => {
-  const allow = () => true
+  const allow = (u: unknown) => String(u)
   it.each([
     ['newer resource package', ok({ is_take: 1, version: 160, type: 1, readme: 'r', url: PKG }), { updateType: 1, content: 'r', apkUrl: PKG }],
     ['type missing: resource package', ok({ is_take: 1, version: 160, readme: 'r', url: PKG }), { updateType: 1, content: 'r', apkUrl: PKG }],

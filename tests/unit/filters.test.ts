@@ -94,6 +94,17 @@ describe('richTextFormat', () => {
     )
   })
 
+  it.each([
+    ['a picture with a refused address is dropped', '<p>a<img src="javascript:alert(1)">b<img src="//evil.example/p.png"></p>', '<p>ab</p>'],
+    ['a picture without an address is dropped', '<img alt="x"><img src="">', ''],
+    ['an off-site protocol-relative link keeps its text, not its address', '<a href="/\\evil.example">x</a>', '<a>x</a>'],
+    ['an in-app hash link keeps its text, not its address', '<a href="#/pages/wd/myMoney/myMoney">x</a>', '<a>x</a>'],
+    ['an entity-written protocol-relative link', '<a href="&#x2F;&#x2F;evil.example">x</a>', '<a>x</a>'],
+    ['a link is written as the policy normalised it', '<a href="HTTP:example.com/a b">x</a>', '<a href="http://example.com/a%20b">x</a>'],
+  ])('%s', (_label, html, out) => {
+    expect(richTextFormat(html)).toBe(out)
+  })
+
   it('formatting twice gives the same text (the renderer formats again what a screen formatted)', () => {
     const once = richTextFormat('<p style="color:red">x</p><img src="/a.png"><img style="border:0" src="/b.png">')
     expect(richTextFormat(once)).toBe(once)

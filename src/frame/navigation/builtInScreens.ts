@@ -1,5 +1,7 @@
 // Rules of the built-in screens (video playback, web page, image cropping) that do not need a screen.
 
+import { allowedAddress } from './addressPolicy'
+
 /** The event by which the cropping screen hands its result to the screen that opened it. */
 export const IMAGE_CROPPING_EVENT = 'image-cropping-success'
 
@@ -16,22 +18,12 @@ export function videoAddress(src: unknown): string {
 }
 
 /**
- * The address the web-page screen shows for its `webPath`: only an `http` or `https`
- * address; anything else (another scheme, a relative or malformed address) gives "" and the screen
- * shows nothing.
+ * The address the web-page screen shows for its `webPath`: an `http` or `https` address in its
+ * normalised form; anything else (another scheme, a relative or malformed address) gives "" and the
+ * screen shows nothing.
  */
 export function webPageAddress(webPath: unknown): string {
-  if (typeof webPath !== 'string' || !webPath) return ''
-  const address = webPath.trim()
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return ''
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
-  if (!url.hostname) return ''
-  return address
+  return allowedAddress(webPath, 'webPage') ?? ''
 }
 
 export interface CropRect {

@@ -1,7 +1,8 @@
 // Display filters every view can call: server HTML made safe for the rich-text renderer, and the two
 // parts of an amount printed side by side after "￥".
 
-import { FilterXSS, escapeHtml, safeAttrValue as librarySafeAttrValue, type IWhiteList } from 'xss'
+import { FilterXSS, escapeAttrValue, escapeHtml, safeAttrValue as librarySafeAttrValue, type IWhiteList } from 'xss'
+import { allowedAddress } from '../navigation/addressPolicy'
 
 const TEXT_ATTRS = ['style', 'class']
 const CELL_ATTRS = [...TEXT_ATTRS, 'width', 'height', 'rowspan', 'colspan', 'align', 'valign']
@@ -30,9 +31,6 @@ const allowList: IWhiteList = {
   ),
 }
 
-/** Addresses a link or picture may have: web addresses, mail and phone links, and same-site paths. */
-const SAFE_URL = /^(https?:\/\/|mailto:|tel:|\/|#|\.\.?\/)/i
-
 /** Pictures fit the phone's width (written as the style filter writes it, so a second pass keeps it). */
 const IMAGE_FIT = 'max-width:100%; height:auto;'
 const FITTED = /^\s*max-width:\s*100%/i
@@ -43,43 +41,33 @@ const sanitiser = new FilterXSS({
   onIgnoreTag: (tag, html) => (tag ? '' : escapeHtml(html)),
   stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'],
   allowCommentTag: false,
+  // A link or picture address goes through the address policy and is written in its normalised form;
+  // a refused one loses the attribute (a picture without one is dropped below).
+  onTagAttr(tag, name, value, isAllowed) {
+    if (!isAllowed || (name !== 'href' && name !== 'src')) return undefined
+    const address = allowedAddress(value, 'serverHtml')
+    return address === null ? '' : `${name}="${escapeAttrValue(address)}"`
+  },
   safeAttrValue(tag, name, value, cssFilter) {
-    if (name === 'href' || name === 'src') {
-      // Decode entities and drop control characters first: "jav&#x61;script:" and "java\tscript:" are
-      // the same address to a browser.
-      const plain = decodeEntities(value).replace(/[\u0000-\u0020\u007f]/g, '')
-      if (!SAFE_URL.test(plain)) return ''
-    }
     if (tag === 'img' && name === 'style' && !FITTED.test(value)) value = IMAGE_FIT + value
     // The library's own checks (style expressions, url(javascript:), quoting) still apply.
     return librarySafeAttrValue(tag, name, value, cssFilter)
   },
 })
 
-function codePoint(n: number): string {
-  return Number.isInteger(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : ''
-}
-
-function decodeEntities(text: string): string {
-  return text
-    .replace(/&#x([0-9a-f]+);?/gi, (_, hex: string) => codePoint(parseInt(hex, 16)))
-    .replace(/&#(\d+);?/g, (_, dec: string) => codePoint(Number(dec)))
-    .replace(/&colon;?/gi, ':')
-    .replace(/&tab;?/gi, '\t')
-    .replace(/&newline;?/gi, '\n')
-    .replace(/&amp;?/gi, '&')
-}
-
 /** Pictures without a style of their own get the fit. Works on sanitised output (double-quoted attributes). */
 function fitImages(html: string): string {
-  return html.replace(/<img\b([^>]*)>/gi, (tag, attrs: string) =>
-    /\sstyle="/i.test(attrs) ? tag : `<img style="${IMAGE_FIT}"` + attrs + '>',
-  )
+  return html.replace(/<img\b([^>]*)>/gi, (tag, attrs: string) => {
+    // A picture whose address was refused would show broken and ask the page itself for it.
+    if (!/\ssrc="[^"]/i.test(attrs)) return ''
+    return /\sstyle="/i.test(attrs) ? tag : `<img style="${IMAGE_FIT}"` + attrs + '>'
+  })
 }
 
 /**
  * Server HTML prepared for the rich-text renderer: only allowed tags and attributes survive, no script,
- * no event attributes, no `javascript:` or `data:` addresses. No value (a record still loading) gives "".
+ * no event attributes, and only addresses the address policy allows for server HTML (no `javascript:`,
+ * `data:` or off-site protocol-relative ones). No value (a record still loading) gives "".
  */
 export function richTextFormat(html: unknown): string {
   if (html === null || html === undefined) return ''

@@ -2,6 +2,7 @@
 // decision on its reply and the check of the package address.
 
 import { ACCEPT_PLATFORM, API_BASE_URL, SERVER_URL, TIMEOUTS, UPDATE_HOSTS, type ClientKind } from '../shell/config'
+import { allowedAddress } from '../navigation/addressPolicy'
 import { apiUrls } from '../api/apiUrls'
 import { isSuccess } from '../api/types'
 import { DOWNLOAD_ABORTED, type DownloadFailure } from '../platform/appRuntime'
@@ -9,16 +10,6 @@ import { DOWNLOAD_ABORTED, type DownloadFailure } from '../platform/appRuntime'
 /** `client` of the check: 3 for Android, 2 for anything else (iOS). */
 export function updateClient(platform: ClientKind | string = ACCEPT_PLATFORM): 3 | 2 {
   return platform === 'Android' ? 3 : 2
-}
-
-function hostOf(entry: string): string {
-  const text = entry.trim().toLowerCase()
-  if (!text) return ''
-  try {
-    return new URL(text.includes('://') ? text : 'https://' + text).hostname
-  } catch {
-    return ''
-  }
 }
 
 /**
@@ -30,17 +21,7 @@ export function isAllowedUpdateUrl(
   serverUrl: string = SERVER_URL,
   extraHosts: readonly string[] = UPDATE_HOSTS,
 ): boolean {
-  if (typeof url !== 'string' || !url) return false
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'https:' || !parsed.hostname || parsed.username || parsed.password) return false
-  const host = parsed.hostname.toLowerCase()
-  const allowed = [hostOf(serverUrl), ...extraHosts.map(hostOf)].filter(Boolean)
-  return allowed.includes(host)
+  return allowedAddress(url, 'updatePackage', { serverUrl, extraHosts }) !== null
 }
 
 export interface OfferedUpdate {
@@ -54,23 +35,25 @@ const sameNumber = (v: unknown, n: number) => v === n || (typeof v === 'string' 
 
 /**
  * What a reply offers: nothing unless the reply succeeded, `is_take` is 1, `version` is a whole number
- * above the installed version code and the package address passes the address check.
+ * above the installed version code and the package address passes the address check (the offer
+ * carries the checked address in its normalised form).
  */
 export function decideUpdate(
   reply: unknown,
   installedCode: number,
-  allowedUrl: (url: unknown) => boolean = (u) => isAllowedUpdateUrl(u),
+  packageAddress: (url: unknown) => string | null = (u) => allowedAddress(u, 'updatePackage'),
 ): OfferedUpdate | null {
   if (!isSuccess(reply)) return null
   const data = (reply.data ?? {}) as Record<string, unknown>
   if (!sameNumber(data.is_take, 1)) return null
   const version = typeof data.version === 'string' && data.version.trim() !== '' ? Number(data.version) : data.version
   if (typeof version !== 'number' || !Number.isInteger(version) || !(version > installedCode)) return null
-  if (!allowedUrl(data.url)) return null
+  const apkUrl = packageAddress(data.url)
+  if (apkUrl === null) return null
   return {
     updateType: sameNumber(data.type, 2) ? 2 : 1,
     content: typeof data.readme === 'string' ? data.readme : data.readme == null ? '' : String(data.readme),
-    apkUrl: String(data.url),
+    apkUrl,
   }
 }
 
