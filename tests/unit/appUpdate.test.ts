@@ -62,6 +62,9 @@ describe('update decision', () => {
 function standInRuntime() {
   const calls = { downloads: [] as string[], installs: [] as unknown[], restarts: 0, opened: [] as string[], aborts: 0 }
   let handlers: DownloadHandlers = {}
+  // The install settles when the test says (at once, successfully, unless told otherwise).
+  let settleInstall: { resolve: () => void; reject: (e: Error) => void } | null = null
+  let installByHand = false
   const rt: AppRuntime = {
     installedVersion: async () => ({ name: '1.5.9', code: 159 }),
     download(url, h) {
@@ -74,7 +77,11 @@ function standInRuntime() {
         },
       }
     },
-    install: (path, options) => calls.installs.push([path, options]),
+    install: (path, options) => {
+      calls.installs.push([path, options])
+      if (!installByHand) return Promise.resolve()
+      return new Promise<void>((resolve, reject) => (settleInstall = { resolve, reject }))
+    },
     restart: () => (calls.restarts += 1),
     openURL: (url) => calls.opened.push(url),
   }
@@ -95,6 +102,12 @@ function standInRuntime() {
       await flushPromises()
     },
     reset: () => (done = false),
+    installByHand: () => (installByHand = true),
+    settleInstall: async (error?: Error) => {
+      if (error) settleInstall?.reject(error)
+      else settleInstall?.resolve()
+      await flushPromises()
+    },
   }
 }
 
@@ -200,7 +213,7 @@ describe('app-update component', () => {
   })
 
   it.each([
-    ['HTTP 404', { status: 404 }, []],
+    ['HTTP 404', { status: 404 }, ['下载失败']],
     ['a failed download', { fail: 'downloadFile:fail timeout' }, ['下载失败']],
   ])('%s shows %o and leaves the pop-up for another try', async (_label, outcome, notices) => {
     serveCheck(ok({ is_take: 1, version: 160, url: PKG }))
@@ -210,6 +223,40 @@ describe('app-update component', () => {
     await rt.finish(outcome as never)
     expect(toasts()).toEqual(notices)
     expect(rt.calls.installs).toEqual([])
+    expect(w.vm.$.setupState.isShow).toBe(true)
+    rt.reset()
+    w.vm.handleConfirm()
+    expect(rt.calls.downloads).toHaveLength(2)
+  })
+
+  it('the restart is offered only once the install has finished; the component stays busy until then', async () => {
+    serveCheck(ok({ is_take: 1, version: 160, url: PKG }))
+    const w = await mountUpdate()
+    await w.vm.checkAppUpdate()
+    rt.installByHand()
+    w.vm.handleConfirm()
+    await rt.finish({ status: 200 })
+    expect(rt.calls.installs).toHaveLength(1)
+    expect(uniStub.modals).toEqual([])
+    w.vm.handleConfirm()
+    expect(rt.calls.downloads).toHaveLength(1)
+    uniStub.modalAnswer = { confirm: true, cancel: false }
+    await rt.settleInstall()
+    expect(uniStub.modals.map((m) => m.confirmText)).toEqual(['重启'])
+    expect(rt.calls.restarts).toBe(1)
+  })
+
+  it.each([1, 2])('a failed install (package type %i) shows "安装失败", offers no restart and leaves the pop-up for another try', async (type) => {
+    serveCheck(ok({ is_take: 1, version: 160, type, url: PKG }))
+    const w = await mountUpdate()
+    await w.vm.checkAppUpdate()
+    rt.installByHand()
+    w.vm.handleConfirm()
+    await rt.finish({ status: 200 })
+    await rt.settleInstall(new Error('install failed: -1205'))
+    expect(toasts()).toEqual(['安装失败'])
+    expect(uniStub.modals).toEqual([])
+    expect(rt.calls.restarts).toBe(0)
     expect(w.vm.$.setupState.isShow).toBe(true)
     rt.reset()
     w.vm.handleConfirm()

@@ -49,8 +49,15 @@ describe('launch link', () => {
     [`app://x?bargain_id=4&zzz=9&sku_id=3&path=${search}&activity_id=2&goods_id=1`, `${search}?goods_id=1&activity_id=2&sku_id=3&bargain_id=4`],
     // only the text up to the next "?" counts
     [`app://x?path=${search}&goods_id=1?sku_id=3`, `${search}?goods_id=1&activity_id=&sku_id=&bargain_id=`],
-    // a value holding "=" is cut there; escapes stay undecoded
-    [`app://x?path=${search}&goods_id=a=b&sku_id=%41`, `${search}?goods_id=a&activity_id=&sku_id=%41&bargain_id=`],
+    // a value holding "=" is cut there
+    [`app://x?path=${search}&goods_id=a=b`, `${search}?goods_id=a&activity_id=&sku_id=&bargain_id=`],
+    // decoded once and encoded again: "#", "&", "%" and Chinese stay inside their value
+    [
+      `app://x?path=${encodeURIComponent(search)}&goods_id=1%232&activity_id=a%26b&sku_id=100%25&bargain_id=%E4%B8%AD%E6%96%87`,
+      `${search}?goods_id=1%232&activity_id=a%26b&sku_id=100%25&bargain_id=%E4%B8%AD%E6%96%87`,
+    ],
+    // a raw "#" or Chinese text, and a malformed escape kept as it stands
+    [`app://x?path=${search}&goods_id=7#top&sku_id=中文&bargain_id=%E4%B8`, `${search}?goods_id=7%23top&activity_id=&sku_id=%E4%B8%AD%E6%96%87&bargain_id=%25E4%25B8`],
     // a later pair replaces an earlier one
     [`app://x?path=${search}&goods_id=1&goods_id=2`, `${search}?goods_id=2&activity_id=&sku_id=&bargain_id=`],
     ['app://x', null],
@@ -64,8 +71,9 @@ describe('launch link', () => {
     expect(launchLinkTarget(args)).toBe(target)
   })
 
-  it('parses pairs by the first "="', () => {
+  it('parses pairs by the first "=" and decodes names and values once', () => {
     expect(parseLaunchLink('x?a=1=2&b&c=')).toEqual({ a: '1', b: '', c: '' })
+    expect(parseLaunchLink('x?goods%5Fid=%2541&x=%zz')).toEqual({ goods_id: '%41', x: '%zz' })
   })
 
   it('is handled once: the arguments are cleared whether or not a screen opened', () => {

@@ -37,8 +37,8 @@ export interface AppRuntime {
   installedVersion(): Promise<InstalledVersion>
   /** Downloads an address into a temporary file. */
   download(url: string, handlers: DownloadHandlers): DownloadTask
-  /** Hands a downloaded package to the platform's installer; its result is not reported. */
-  install(filePath: string, options: { force: boolean }): void
+  /** Installs a downloaded package; settles with the installer's result (rejects when it fails). */
+  install(filePath: string, options: { force: boolean }): Promise<void>
   restart(): void
   /** Opens an address outside the app (the system browser or the app store). */
   openURL(url: string): void
@@ -62,14 +62,15 @@ const device: AppRuntime = {
     task.onProgressUpdate((r) => handlers.onProgress?.(Number(r.progress) || 0))
     return { abort: () => task.abort() }
   },
-  install(filePath, options) {
-    plus.runtime.install(
-      filePath,
-      { force: options.force },
-      () => {},
-      (e) => console.warn('install failed', e),
-    )
-  },
+  install: (filePath, options) =>
+    new Promise((resolve, reject) => {
+      plus.runtime.install(
+        filePath,
+        { force: options.force },
+        () => resolve(),
+        (e) => reject(new Error(`install failed: ${e?.message ?? e?.code ?? ''}`)),
+      )
+    }),
   restart: () => plus.runtime.restart(),
   openURL: (url) => plus.runtime.openURL(url, (e) => console.warn('openURL failed', e)),
 }
@@ -97,8 +98,8 @@ const preview: AppRuntime = {
     }, PREVIEW_STEP_MS)
     return { abort: () => finish(false) }
   },
-  // A browser cannot install a package; the preview takes the hand-over as done.
-  install: () => {},
+  // A browser cannot install a package; the preview takes the hand-over as a finished install.
+  install: async () => {},
   restart: () => {
     try {
       location.reload()
