@@ -1,6 +1,6 @@
 // The local marketplace server: a stand-in for the real one, for development and tests.
 import { createServer, type Server } from 'node:http'
-import { ApiError, fail, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
+import { ApiError, BodyTooLarge, fail, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 import { state, resetState, type LoggedRequest } from './state'
 
@@ -33,13 +33,28 @@ export function otherRoute(prefix: string, handler: Handler) {
 }
 
 
+/** Parameters whose values are secrets: passwords, SMS codes, tokens. */
+const SECRET_PARAM = /pass|pwd|secret|token|captcha|^(sms_?|verify_?)?code$/i
+export const MASKED = '***'
+
+/** The parameters as the log keeps them: every name, but no secret value (a sent one reads "***"). */
+export function maskSecrets(params: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const [name, value] of Object.entries(params)) {
+    if (SECRET_PARAM.test(name)) out[name] = value === '' || value === null || value === undefined ? value : MASKED
+    else if (value && typeof value === 'object' && !Array.isArray(value)) out[name] = maskSecrets(value)
+    else out[name] = value
+  }
+  return out
+}
+
 function logRequest(ctx: Ctx) {
-  // The token itself is never kept in the log.
+  // Neither the token nor any other secret is kept in the log (the log is handed out by a test hook).
   state.requestLog.push({
     at: Date.now(),
     method: ctx.method,
     path: ctx.path,
-    params: ctx.params,
+    params: maskSecrets(ctx.params),
     signedIn: !!ctx.token,
   })
   if (state.requestLog.length > 5000) state.requestLog.splice(0, 1000)
@@ -98,7 +113,12 @@ async function handle(ctx: Ctx): Promise<void> {
   sendJson(res, 404, fail('not found'))
 }
 
-export function createApp(): Server {
+export interface AppOptions {
+  /** the largest request body taken, in bytes */
+  maxBodyBytes?: number
+}
+
+export function createApp(options: AppOptions = {}): Server {
   return createServer(async (req, res) => {
     setCors(req, res)
     if (req.method === 'OPTIONS') {
@@ -107,7 +127,7 @@ export function createApp(): Server {
     }
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-      const rawBody = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+      const rawBody = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, options.maxBodyBytes)
       const query = Object.fromEntries(url.searchParams)
       const base = { req, rawBody, query }
       const { params, files } = parseParams(base)
@@ -124,7 +144,10 @@ export function createApp(): Server {
       }
       await handle(ctx)
     } catch (e) {
-      if (!res.headersSent) sendJson(res, 200, fail(e instanceof ApiError ? e.message : '服务器错误!'))
+      if (res.headersSent) return
+      // After a refused body the connection is not reused: the rest of that body is still arriving.
+      if (e instanceof BodyTooLarge) res.setHeader('connection', 'close')
+      sendJson(res, 200, fail(e instanceof ApiError ? e.message : '服务器错误!'))
     }
   })
 }

@@ -43,15 +43,29 @@ export class ApiError extends Error {
   }
 }
 
+/** Thrown by `readBody` for a body over the limit; the answer closes the connection. */
+export class BodyTooLarge extends ApiError {
+  constructor() {
+    super('上传内容过大')
+  }
+}
+
+/**
+ * The request body, up to `limit` bytes. A longer body is refused at once; the rest of it is read and
+ * thrown away, so the client still receives the refusal instead of a reset connection.
+ */
 export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let refused = false
     req.on('data', (c: Buffer) => {
+      if (refused) return
       size += c.length
       if (size > limit) {
-        reject(new ApiError('上传内容过大'))
-        req.destroy()
+        refused = true
+        chunks.length = 0
+        reject(new BodyTooLarge())
         return
       }
       chunks.push(c)

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { createApp } from './app'
+import { createApp, type AppOptions } from './app'
 import { resetState } from './state'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 import './ops'
@@ -20,11 +20,11 @@ export interface CallOptions {
   signal?: AbortSignal
 }
 
-export function useTestServer() {
+export function useTestServer(options: AppOptions = {}) {
   let server: Server
   let base = ''
   beforeAll(async () => {
-    server = createApp()
+    server = createApp(options)
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   })
