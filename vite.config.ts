@@ -23,9 +23,14 @@ function checkDeploymentSettings(mode: string) {
   }
 }
 
+/** The H5 dev server's port: DEV_WEB_PORT, else 5173 (the manifest names none, so this one holds). */
+const devWebPort = Number(process.env.DEV_WEB_PORT || 5173)
+
 export default defineConfig(({ mode }) => {
   checkDeploymentSettings(mode)
   return {
     plugins: [uni()],
+    // A busy port stops the dev server instead of moving it where the printed address does not point.
+    server: { port: devWebPort, strictPort: true },
   }
 })
