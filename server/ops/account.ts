@@ -15,12 +15,13 @@ import {
 } from './users'
 import { checkRecordedCode, lastCode } from './sms'
 import { MAX_CODE_ATTEMPTS } from './shared'
+import { SmsCodeType } from '../../src/frame/contract/smsCodeType'
 
 /** SMS code purposes, as the send-code button sends them. */
-const CODE_REGISTER = 1
-const CODE_FORGOT_PASSWORD = 2
-const CODE_SIGN_IN = 3
-const CODE_WECHAT_BIND = 5
+const CODE_REGISTER = Number(SmsCodeType.REGISTER)
+const CODE_FORGOT_PASSWORD = Number(SmsCodeType.RESET_PASSWORD)
+const CODE_SIGN_IN = Number(SmsCodeType.SIGN_IN)
+const CODE_WECHAT_BIND = Number(SmsCodeType.BIND_PHONE)
 
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const PASSWORD_RE = /^[A-Za-z0-9]{6,12}$/

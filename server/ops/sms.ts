@@ -5,9 +5,10 @@ import { apiRoute, devRoute } from '../app'
 import { ApiError, fail, ok } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
+import { SMS_CODE_TYPES as CODE_TYPE_TABLE } from '../../src/frame/contract/smsCodeType'
 
-/** The purposes a code may be sent for (1 registration … 5 phone binding / new bound phone). */
-export const SMS_CODE_TYPES: readonly number[] = [1, 2, 3, 4, 5]
+/** The purposes a code may be sent for, as numbers (the app's table of SMS code types). */
+export const SMS_CODE_TYPES: readonly number[] = CODE_TYPE_TABLE.map(Number)
 
 /** How long a sent code can be used. */
 export const CODE_VALID_MS = 10 * 60 * 1000

@@ -4,6 +4,7 @@ import { api } from '@/frame/api/request'
 import { apiUrls } from '@/frame/api/apiUrls'
 import type { ApiResult } from '@/frame/api/types'
 import type { userinfo } from '@/frame/state/store'
+import { SmsCodeType } from '@/frame/contract/smsCodeType'
 
 /** The payload of an accepted sign-in, phone binding or registration. */
 export interface SignInPayload {
@@ -55,7 +56,7 @@ export function bindPhoneToWechat(f: BindPhoneFields): Promise<ApiResult<SignInP
   return api.post<SignInPayload>(apiUrls.post5d7757d28d076, {
     account: f.account,
     code: f.code,
-    code_type: '5',
+    code_type: SmsCodeType.BIND_PHONE,
     password: f.password,
     invite_code: '',
     account_type: 'mobile',
