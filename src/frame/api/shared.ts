@@ -4,6 +4,7 @@
 import { apiUrls } from './apiUrls'
 import { api } from './request'
 import type { ApiResult } from './types'
+import { SmsCodeType } from '../contract/smsCodeType'
 
 export type { userinfo } from '../state/store'
 
@@ -151,7 +152,7 @@ export function fetchEssay(column: EssayColumn | string): Promise<ApiResult<data
 }
 
 /** The SMS code type of the payout-account binding and of the phone check before a password change. */
-export const OWN_PHONE_CODE_TYPE = '3'
+export const OWN_PHONE_CODE_TYPE = SmsCodeType.SIGN_IN
 
 /**
  * Checks a received SMS code for the user's own number (`_mobile`). A code the server accepts is not
