@@ -20,11 +20,7 @@ import {
   type GateOutcome,
 } from '@/account/certification'
 
-const LOGIN = '/pages/tabBar/login/login'
-const IDENTITY = '/pages/wd/xuanzesf/xuanzesf'
-const AUDIT = '/pages/wd/usershenhe/usershenhe'
-const REJECTION = '/pages/wd/bohui/bohui'
-const PUBLISH = '/pages/s3/fabu/fabu'
+import { AUDIT, IDENTITY, LOGIN, PUBLISH, REJECTION, publishRows, type Row } from '../support/gateTable'
 
 const toastTexts = () => uniStub.toasts.map((t) => t.title)
 const pushed = () => uniStub.navigations.map((n) => `${n.op} ${n.url}`)
@@ -38,23 +34,6 @@ afterEach(() => vi.useRealTimers())
 function signIn() {
   useSessionStore().saveToken('tok')
 }
-
-type Row = [label: string, signedIn: boolean, status: CertifiedCode | undefined, outcome: GateOutcome, notice: string | null, screen: string | null]
-
-// Publishing: every stop shows its notice and opens its screen 800 ms later; a pass opens the menu at once.
-const publishRows: Row[] = [
-  ['signed out', false, 2, 'signIn', '请先登录', LOGIN],
-  ['-1', true, -1, 'identity', '您还未认证，请先认证', IDENTITY],
-  ['0', true, 0, 'identity', '您还未认证，请先认证', IDENTITY],
-  ['"" (not read yet)', true, '', 'identity', '您还未认证，请先认证', IDENTITY],
-  ['undefined', true, undefined, 'identity', '您还未认证，请先认证', IDENTITY],
-  ['1', true, 1, 'audit', '您的认证正在审核中', AUDIT],
-  ['"1"', true, '1', 'audit', '您的认证正在审核中', AUDIT],
-  ['3', true, 3, 'rejection', '您的认证已被拒绝', REJECTION],
-  ['2', true, 2, 'pass', null, null],
-  ['"2"', true, '2', 'pass', null, null],
-  ['an unknown code', true, 7, 'pass', null, null],
-]
 
 // Taking: only the sign-in screen waits; identity opens with no notice, audit and rejection with one, at once.
 const takeRows: [...Row, delayed: boolean][] = [
