@@ -3,7 +3,9 @@ import { test, expect, visiblePage, openRoute, savedToken, SERVER } from './fixt
 import type { Page } from '@playwright/test'
 
 /** Home is the entry route: relaunched, its address is the bare start address. */
-const HOME = /pages\/tabBar\/home\/home|#\/$/
+// Every account signed in here has chosen no identity yet: home, where sign-in lands, sends it on to the
+// identity choice.
+const LANDING = /pages\/wd\/xuanzesf\/xuanzesf/
 const NEWCOMER = '13800000004'
 const PASSWORD = 'abc12345'
 
@@ -35,7 +37,7 @@ test.describe('sign-in', () => {
     await agree(page)
     await page.screenshot({ path: 'test-results/account-login.png' })
     await visiblePage(page).locator('.login-submit').click()
-    await expect(page).toHaveURL(HOME, { timeout: 8000 })
+    await expect(page).toHaveURL(LANDING, { timeout: 8000 })
     const token = await savedToken(page)
     expect(token).not.toBe('')
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toContain('1004')
@@ -65,7 +67,7 @@ test.describe('sign-in', () => {
     await agree(page)
     await page.screenshot({ path: 'test-results/account-code-login.png' })
     await visiblePage(page).locator('.code-login-submit').click()
-    await expect(page).toHaveURL(HOME, { timeout: 8000 })
+    await expect(page).toHaveURL(LANDING, { timeout: 8000 })
     expect(await savedToken(page)).not.toBe('')
   })
 
@@ -90,7 +92,7 @@ test.describe('sign-in', () => {
     await expect(toast(page, '手机号或密码错误')).toBeVisible()
     await fill(page, 'password', 'newpass99')
     await visiblePage(page).locator('.login-submit').click()
-    await expect(page).toHaveURL(HOME, { timeout: 8000 })
+    await expect(page).toHaveURL(LANDING, { timeout: 8000 })
   })
 
   test('the agreement screen shows the user agreement under its name', async ({ page }) => {
@@ -164,7 +166,7 @@ test.describe('WeChat sign-in', () => {
     await fill(page, 'password', 'wxpass12')
     await page.screenshot({ path: 'test-results/account-bind-phone.png' })
     await visiblePage(page).locator('.bind-phone-submit').click()
-    await expect(page).toHaveURL(HOME, { timeout: 8000 })
+    await expect(page).toHaveURL(LANDING, { timeout: 8000 })
     const firstToken = await savedToken(page)
     expect(firstToken).not.toBe('')
 
@@ -174,7 +176,7 @@ test.describe('WeChat sign-in', () => {
     await page.reload()
     await agree(page)
     await visiblePage(page).locator('.quick-sign-in__wechat').click()
-    await expect(page).toHaveURL(HOME, { timeout: 8000 })
+    await expect(page).toHaveURL(LANDING, { timeout: 8000 })
     const secondToken = await savedToken(page)
     expect(secondToken).not.toBe('')
     expect(secondToken).not.toBe(firstToken)

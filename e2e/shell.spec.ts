@@ -4,7 +4,7 @@ test.describe('app shell', () => {
   test('boots on home', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/pages\/tabBar\/home\/home|#\/$|\/$/)
-    await expect(visiblePage(page).getByText('暂未开放')).toBeVisible()
+    await expect(visiblePage(page).getByText('附近企业数')).toBeVisible()
   })
 
   test('a signed-out jump to a guarded route lands on the sign-in route; signed in it opens', async ({ page }) => {
@@ -31,6 +31,8 @@ test.describe('app shell', () => {
   })
 
   test('a query value survives the trip intact; a system bar shows its title; the own bar back arrow goes back', async ({ page }) => {
+    // with a city chosen the city screen asks nothing
+    await page.addInitScript(() => localStorage.setItem('cityname', '上海市'))
     await openRoute(page, '/pages/e2e/shell/shell')
     await visiblePage(page).getByText('query jump').click()
     await expect(visiblePage(page).getByText('query=a&b=c?d#e%41+ 中文')).toBeVisible()
