@@ -3,6 +3,7 @@ import { normalisePaymentResult, previewOrderOf, PAYMENT_CANCELED, PAYMENT_OK, s
 import { endOfPayment, payOrderWith, refusalText, type PayEnd } from '@/wallet/payment'
 import { openPayment, payOrderUrl } from '@/frame/navigation/payHandOff'
 import { createPinia, setActivePinia } from 'pinia'
+import { checkAmount } from '@/wallet/amounts'
 
 const okOrder = { code: 1, msg: 'ok', data: { prepayid: 'wxpay-1' } }
 
@@ -114,5 +115,29 @@ describe('the payment hand-off', () => {
       'navigateTo /pages/wd/payorder/payorder?order_sn=P1&money=5.00',
       'redirectTo /pages/wd/payorder/payorder?order_sn=P2&money=6.00',
     ])
+  })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    [undefined, 'empty'],
+    ['0', 'invalid'],
+    ['0.00', 'invalid'],
+    ['-5', 'invalid'],
+    ['1.2.3', 'invalid'],
+    ['12.345', 'invalid'],
+    ['1e3', 'invalid'],
+    ['.5', 'invalid'],
+    ['5.', 'invalid'],
+    ['abc', 'invalid'],
+    ['5', 'ok'],
+    ['5.5', 'ok'],
+    ['0.01', 'ok'],
+    ['12.34', 'ok'],
+    [' 20 ', 'ok'],
+  ])('%j is %s', (text, verdict) => {
+    expect(checkAmount(text)).toBe(verdict)
   })
 })
