@@ -47,3 +47,10 @@ export async function savedToken(page: Page): Promise<string> {
     }
   })
 }
+
+export type SampleUser = 'enterprise' | 'individual' | 'master' | 'newcomer'
+
+/** Signs a sample user in the way the app keeps a session: the token saved on the device. */
+export async function signInAs(page: Page, who: SampleUser) {
+  await page.addInitScript((token) => localStorage.setItem('token', token), `token-${who}`)
+}

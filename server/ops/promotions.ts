@@ -6,6 +6,7 @@ import { ApiError, ok } from '../http'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import type { adDuration } from '../../src/market/contract'
 import { requireUser } from './users'
+import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
@@ -37,6 +38,7 @@ apiRoute(defaultApiPaths.post662f39eab55b6, (ctx) => {
   if (!PHONE.test(text(p.user_phone))) throw new ApiError('请输入正确的手机号')
   if (!text(p.true_name)) throw new ApiError('请输入联系人')
   const option = pricedOption(p.time, p.money)
+  assertOwnUploads(me.id, [...thumb.split(','), video])
   const now = dayjs()
   const aid = newAdAid()
   ads.set(aid, {
