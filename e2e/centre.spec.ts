@@ -131,6 +131,9 @@ test.describe('settings and sign-out', () => {
     await expect(settings.locator('.st-row-label')).toHaveText(['关于我们', '用户协议', '隐私政策', '注销账号', '清除缓存', '检查更新'])
     await expect(settings.locator('.st-row--update .st-row-value')).toHaveText('1.5.9')
     await expect(settings.locator('.st-row--cache .st-row-value')).toHaveText(/\d+(\.\d+)?(B|KB|MB)$/)
+    await page.screenshot({ path: `${OUT}/centre-settings.png` })
+    await settings.locator('.st-row--update').click()
+    await expect(toast(page, '已是最新版本~')).toBeVisible()
 
     // the mask closes the confirmation and signs nobody out
     await settings.locator('.sys-logout').click()
