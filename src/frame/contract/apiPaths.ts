@@ -145,6 +145,12 @@ export const defaultApiPaths = {
   post62fb89d7689da: API_PATH_PREFIX + 'post62fb89d7689da',
   /** brokerage withdrawal records — paged GET */
   post62fcd753d6e53: API_PATH_PREFIX + 'post62fcd753d6e53',
+  /** listBalanceLog: balance movements by direction (all, income, expense) and dates — paged GET */
+  listBalanceLog: API_PATH_PREFIX + 'listBalanceLog',
+  /** listWithdrawalLog: the user's withdrawal requests with their review state — paged GET */
+  listWithdrawalLog: API_PATH_PREFIX + 'listWithdrawalLog',
+  /** listFrozenLog: amounts held back from the balance, frozen or released — paged GET */
+  listFrozenLog: API_PATH_PREFIX + 'listFrozenLog',
   /** check the pay password — not called */
   post5f64a4d364b44: API_PATH_PREFIX + 'post5f64a4d364b44',
   /** update the profile — guarded POST (profile screen); POST (nickname screens) */
