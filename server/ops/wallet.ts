@@ -595,6 +595,15 @@ devRoute('withdrawals', (ctx) => {
   return ok(own(ledger.withdrawals, userId))
 })
 
+// For tests: credit a user's balance (?user_id=, ?amount=, ?remark=), as a paid recharge does.
+devRoute('wallet/credit', (ctx) => {
+  const userId = Number(text(ctx.params.user_id))
+  if (!users.has(userId)) return fail('no such user')
+  if (amountCents(ctx.params.amount) === undefined) return fail('amount must be a positive amount')
+  creditBalance(userId, text(ctx.params.amount), text(ctx.params.remark) || '余额充值')
+  return ok(walletOf(userId))
+})
+
 // For tests: settle a commission (?id=).
 devRoute('commission/settle', (ctx) => {
   const row = settleCommission(Number(text(ctx.params.id)))
