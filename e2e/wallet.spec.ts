@@ -36,7 +36,7 @@ test.describe('wallet', () => {
     await expect(screen.locator('.money-log-row').first()).toContainText('余额充值')
     await expect(screen.locator('.money-log-row').first().locator('.money-log-amount')).toHaveText('+66.60')
 
-    await screen.locator('.wallet-bar-back').click()
+    await screen.locator('.nav-bar__back').click()
     screen = visiblePage(page)
     await expect(screen.locator('.wallet-card-total')).toHaveText('1347.10')
     await expect(screen.locator('.money-log-row').first()).toContainText('余额充值')

@@ -6,7 +6,8 @@ import { useTestServer } from '../testing'
 import { users } from './users'
 import { balancesOf, creditBalance, recordCommission } from './wallet'
 
-const { json, dev } = useTestServer()
+const server = useTestServer()
+const { json, dev } = server
 
 const ENTERPRISE = 'token-enterprise' // 1001: WeChat and bank bound, 200.00 frozen
 const MASTER = 'token-master' // 1003: nothing bound
@@ -43,7 +44,11 @@ async function proveOwnPhone(token = MASTER, mobile = '13800000003') {
   expect((await post(P.post5f6db4db8abcf, { mobile, code, type: '3' }, token)).code).toBe(1)
 }
 
-const QR = 'http://127.0.0.1:3100/upload/1-abc/qr.png'
+// the master's own upload of a payee QR picture, made afresh after every reset
+let QR = ''
+beforeEach(async () => {
+  QR = await server.picture(MASTER, 'qr.png')
+})
 
 describe('wallet', () => {
   it('answers every amount as decimal text and the seeded balances from the ledger', async () => {
@@ -178,16 +183,19 @@ describe('payout accounts', () => {
   })
 
   it.each([
-    [{ account_type: 'alipay', real_name: '', qrcode_url: QR }, '请输入真实姓名'],
+    [{ account_type: 'alipay', real_name: '', qrcode_url: 'QR' }, '请输入真实姓名'],
     [{ account_type: 'alipay', real_name: '王', qrcode_url: '' }, '请上传二维码'],
-    [{ account_type: 'wx', real_name: '王', qrcode_url: 'javascript:alert(1)' }, '请上传二维码'],
-    [{ account_type: 'paypal', real_name: '王', qrcode_url: QR }, '账户类型错误'],
+    [{ account_type: 'wx', real_name: '王', qrcode_url: 'javascript:alert(1)' }, '上传的文件无效，请重新上传'],
+    [{ account_type: 'wx', real_name: '王', qrcode_url: '/static/images/payout-qr-sample.svg' }, '上传的文件无效，请重新上传'],
+    [{ account_type: 'paypal', real_name: '王', qrcode_url: 'QR' }, '账户类型错误'],
     [{ account_type: 'bank', real_name: '王', bank_name: '', account: '6222020200112233445', bank_address: '支行' }, '请输入银行名称'],
     [{ account_type: 'bank', real_name: '王', bank_name: '工行', account: '62220', bank_address: '支行' }, '请输入正确的银行卡'],
     [{ account_type: 'bank', real_name: '王', bank_name: '工行', account: '6222020200112233445', bank_address: '' }, '请输入开户行'],
   ])('refuses the binding %o with "%s"', async (params, msg) => {
     await proveOwnPhone()
-    expect(await post(P.post636cc0cc8d6cc, params as Record<string, string>, MASTER)).toMatchObject({ code: 0, msg })
+    const fields = params as Record<string, string>
+    const sent = { ...fields, qrcode_url: fields.qrcode_url === 'QR' ? QR : fields.qrcode_url }
+    expect(await post(P.post636cc0cc8d6cc, sent, MASTER)).toMatchObject({ code: 0, msg })
   })
 
   it('binds a bank card without an SMS check and replaces it on a second binding', async () => {

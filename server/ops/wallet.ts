@@ -29,6 +29,7 @@ import { requireUser, users } from './users'
 import { CODE_VALID_MS } from './sms'
 import { lastPassedCheck } from './shared'
 import { pageOf } from './paging'
+import { assertOwnUploads } from './uploads'
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 const DAY_FORMAT = 'YYYY-MM-DD'
@@ -354,7 +355,6 @@ export function accountOf(userId: number, method: PayoutMethodCode): PayoutAccou
 }
 
 const BANK_CARD = /^[1-9]\d{14,18}$/
-const WEB_ADDRESS = /^https?:\/\/\S+$/i
 /** How recent the SMS check of the user's own phone must be for a WeChat or Alipay binding. */
 export const BIND_CHECK_MS = CODE_VALID_MS
 /** The purpose of the code that proves the user's own phone before a binding. */
@@ -367,6 +367,7 @@ function text(value: unknown): string {
 export function bindAccount(userId: number, params: Record<string, unknown>, at = dayjs()): PayoutAccount {
   const method = methodRule(params.account_type)
   if (!method) throw new ApiError('账户类型错误')
+  const existing = accountOf(userId, method.code)
   const real_name = text(params.real_name)
   if (!real_name) throw new ApiError('请输入真实姓名')
   const fields = { real_name, account: '', qrcode_url: '', bank_name: '', bank_address: '' }
@@ -379,12 +380,13 @@ export function bindAccount(userId: number, params: Record<string, unknown>, at 
     if (!fields.bank_address) throw new ApiError('请输入开户行')
   } else {
     fields.qrcode_url = text(params.qrcode_url)
-    if (!WEB_ADDRESS.test(fields.qrcode_url)) throw new ApiError('请上传二维码')
+    if (!fields.qrcode_url) throw new ApiError('请上传二维码')
+    // the picture is one the user uploaded, or the one already saved with the account
+    assertOwnUploads(userId, fields.qrcode_url, existing ? [existing.qrcode_url] : [])
     const checked = lastPassedCheck(userId, OWN_PHONE_CODE_TYPE, users.get(userId)?.mobile ?? '')
     if (checked === undefined || at.valueOf() - checked > BIND_CHECK_MS) throw new ApiError('请先验证手机号')
   }
   const time = at.format(TIME_FORMAT)
-  const existing = accountOf(userId, method.code)
   if (existing) {
     Object.assign(existing, fields, { update_time: time })
     return existing

@@ -199,8 +199,10 @@ describe('shared reads', () => {
 describe('apiUrls', () => {
   it('holds all 88 keys, each a path under the API base', () => {
     const keys = Object.keys(apiUrls)
-    expect(keys).toHaveLength(88)
-    for (const k of keys) expect(k).toMatch(/^(post[0-9a-f]{13}|GetVerifyCode|publicUpdateAPP|wxpayOrder|alipayOrder)$/)
+    const marketplace = keys.filter((k) => /^(post[0-9a-f]{13}|GetVerifyCode|publicUpdateAPP|wxpayOrder|alipayOrder)$/.test(k))
+    expect(marketplace).toHaveLength(88)
+    // operations the marketplace gives no key of its own go by a readable name
+    for (const k of keys.filter((k) => !marketplace.includes(k))) expect(k).toMatch(/^[a-z][A-Za-z]+$/)
     expect(Object.isFrozen(apiUrls)).toBe(true)
     expect(apiUrls.post5c78c4772da97).toBe(defaultApiPaths.post5c78c4772da97)
   })
