@@ -9,7 +9,7 @@ async function asEnterprise(page: Page) {
 }
 
 test.describe('wallet', () => {
-  test('the wallet shows the balances and the last 30 days, and a paid recharge shows on coming back', async ({ page }) => {
+  test('the wallet shows the balances and the last 30 days, and a recharge paid on the preview shows in both', async ({ page }) => {
     await asEnterprise(page)
     await openRoute(page, '/pages/wd/myMoney/myMoney')
     let screen = visiblePage(page)
@@ -29,17 +29,31 @@ test.describe('wallet', () => {
     await expect(screen.locator('.money-log-row').first()).toContainText('平台服务费')
     await page.screenshot({ path: `${OUT}/wallet-balance-expense.png` })
 
-    // a recharge is paid while the user is away from the wallet
-    const credit = await page.request.post(`${SERVER}/__dev/wallet/credit`, { form: { user_id: '1001', amount: '66.60', remark: '余额充值' } })
-    expect((await credit.json()).code).toBe(1)
-    await screen.getByText('收入记录').click()
-    await expect(screen.locator('.money-log-row').first()).toContainText('余额充值')
-    await expect(screen.locator('.money-log-row').first().locator('.money-log-amount')).toHaveText('+66.60')
+    // a recharge order is paid on the payment screen's preview stand-in
+    const order = await (
+      await page.request.post(`${SERVER}/api/m6302/post636f632a12277`, {
+        form: { payable_money: '66.60', product_id: '1', pay_type: 'wx' },
+        headers: { 'user-token': 'token-enterprise' },
+      })
+    ).json()
+    expect(order.code).toBe(1)
+    await openRoute(page, `/pages/wd/payorder/payorder?order_sn=${encodeURIComponent(order.data.order_sn)}&money=66.60`)
+    await visiblePage(page).getByText('立即支付', { exact: true }).last().click()
+    await page.getByText('确认支付', { exact: true }).click()
+    await expect(page).toHaveURL(/paysuccess/)
 
-    await screen.locator('.nav-bar__back').click()
+    await openRoute(page, '/pages/wd/myMoney/myMoney')
     screen = visiblePage(page)
     await expect(screen.locator('.wallet-card-total')).toHaveText('1347.10')
+    await expect(screen.locator('.wallet-card-withdrawable')).toHaveText('1147.10')
     await expect(screen.locator('.money-log-row').first()).toContainText('余额充值')
+    await expect(screen.locator('.money-log-row').first().locator('.money-log-amount')).toHaveText('+66.60')
+    await screen.getByText('查看全部').click()
+    screen = visiblePage(page)
+    await screen.getByText('收入记录').click()
+    await expect(screen.locator('.money-log-row').first()).toContainText('余额充值')
+    await screen.locator('.nav-bar__back').click()
+    await expect(page).toHaveURL(/myMoney/)
   })
 
   test('the balance ledger filters by a range picked in the calendar', async ({ page }) => {

@@ -9,6 +9,7 @@ import type { MembershipLevel, MembershipPurchase, RechargePackage } from '../..
 import { requireUser, users } from './users'
 import { createPayable, formatCents, parseCents, requireMethod } from './payments'
 import { pageOf } from './paging'
+import { creditBalance } from './wallet'
 
 // ---- membership ----
 
@@ -130,12 +131,8 @@ apiRoute(defaultApiPaths.post636f632a12277, (ctx) => {
     amount,
     kind: 'recharge',
     subject: '余额充值',
-    onPaid: (order) => {
-      const u = users.get(order.userId)
-      if (!u) return
-      u.user_money = formatCents((parseCents(u.user_money) ?? 0) + (parseCents(order.amount) ?? 0))
-      // Balance ledger: add an income row ("充值", money_type "1") here once the wallet ledger exists.
-    },
+    // the balance grows by a row of the balance ledger
+    onPaid: (order) => void creditBalance(order.userId, order.amount, '余额充值'),
   })
   return ok({ order_sn, payable_money: amount })
 })

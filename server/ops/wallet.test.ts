@@ -4,7 +4,7 @@ import { defaultApiPaths as P } from '../../src/frame/contract/apiPaths'
 import { amountCents } from '../../src/wallet/contract/wallet'
 import { useTestServer } from '../testing'
 import { users } from './users'
-import { balancesOf, creditBalance, recordCommission } from './wallet'
+import { balancesOf, recordCommission } from './wallet'
 
 const server = useTestServer()
 const { json, dev } = server
@@ -62,7 +62,11 @@ describe('wallet', () => {
   })
 
   it('keeps the balance equal to the ledger after a recharge, a withdrawal and a paid commission', async () => {
-    creditBalance(1001, '100.00', '余额充值')
+    const order = await post(P.post636f632a12277, { payable_money: '100', product_id: '2', pay_type: 'wx' })
+    await dev('pay', { order_sn: order.data.order_sn })
+    await dev('pay', { order_sn: order.data.order_sn }) // the provider's notice twice credits once
+    expect((await get(P.listBalanceLog, { money_type: '1' })).data.data[0]).toMatchObject({ remark: '余额充值', change_money: '100.00' })
+    expect((await walletOf()).user_money).toBe('1380.50')
     await expectBalanceEqualsLedger()
     expect((await post(P.post636e4ff0626ef, { account_type: 'wx', cash_fee: '30.50' })).code).toBe(1)
     await expectBalanceEqualsLedger()

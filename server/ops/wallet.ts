@@ -30,6 +30,7 @@ import { CODE_VALID_MS } from './sms'
 import { lastPassedCheck } from './shared'
 import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
+import { requireMethod } from './payments'
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 const DAY_FORMAT = 'YYYY-MM-DD'
@@ -447,7 +448,10 @@ const own = <T extends { userId: number }>(rows: T[], userId: number) => rows.fi
 type Method = 'GET' | 'POST'
 /** An operation answered only for its own request method (a wrong one is a failure, as the real server). */
 function route(path: string, method: Method, handler: (ctx: Ctx) => unknown) {
-  apiRoute(path, (ctx) => (ctx.method === method ? handler(ctx) : fail('请求方式错误')))
+  apiRoute(path, (ctx) => {
+    requireMethod(ctx, method)
+    return handler(ctx)
+  })
 }
 
 /**
@@ -595,15 +599,6 @@ devRoute('withdrawal', (ctx) => {
 devRoute('withdrawals', (ctx) => {
   const userId = Number(text(ctx.params.user_id))
   return ok(own(ledger.withdrawals, userId))
-})
-
-// For tests: credit a user's balance (?user_id=, ?amount=, ?remark=), as a paid recharge does.
-devRoute('wallet/credit', (ctx) => {
-  const userId = Number(text(ctx.params.user_id))
-  if (!users.has(userId)) return fail('no such user')
-  if (amountCents(ctx.params.amount) === undefined) return fail('amount must be a positive amount')
-  creditBalance(userId, text(ctx.params.amount), text(ctx.params.remark) || '余额充值')
-  return ok(walletOf(userId))
 })
 
 // For tests: settle a commission (?id=).
