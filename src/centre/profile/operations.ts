@@ -7,6 +7,7 @@ import type { userinfo } from '@/frame/state/store'
 
 export { fetchUserDetail, emptyUserDetail, type userDetail } from '@/frame/api/shared'
 export { resetPassword } from '@/account/operations'
+export { signOutOnServer } from '@/centre/session'
 
 /** SMS code purposes: the own phone before a password change, the old and the new bound phone. */
 export const CODE_TYPE_PASSWORD_PHONE = '3'
@@ -26,11 +27,6 @@ export function checkBoundPhoneCode(mobile: string, code: string, type: string):
 /** Sets a new password proven by the old one (guarded). */
 export function changePasswordByOld(oldPwd: string, newPwd: string, qrPwd: string): Promise<ApiResult<unknown> | undefined> {
   return api.dbPost(apiUrls.post5da9ab4c4c7af, { security_code: oldPwd, password: newPwd, password_code: qrPwd })
-}
-
-/** Ends the session on the server. */
-export function signOutOnServer(): Promise<ApiResult<unknown>> {
-  return api.get(apiUrls.post65e546aa76647, {})
 }
 
 /** Binds a new number to the signed-in user with the code sent to it (guarded). */
