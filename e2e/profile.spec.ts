@@ -94,6 +94,10 @@ test.describe('account security', () => {
     await expect(toast(page, '修改成功')).toBeVisible()
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    // the server session ended as well
+    await expect
+      .poll(async () => (await (await page.request.get(`${SERVER}/api/m6302/post5c78c4772da97`, { headers: { 'user-token': 'token-individual' } })).json()).code)
+      .not.toBe(1)
 
     expect(await signInWith(page, INDIVIDUAL, 'abc12345')).toBe(0)
     screen = visiblePage(page)
@@ -102,6 +106,25 @@ test.describe('account security', () => {
     await screen.locator('.agreement-row .velmo-flex-switch-new').click()
     await screen.locator('.login-submit').click()
     await expect(page).toHaveURL(/pages\/tabBar\/home\/home|#\/$/, { timeout: 8000 })
+  })
+
+  test('changes the password with the old one: the server ends the session and the sign-in screen opens', async ({ page }) => {
+    await asIndividual(page)
+    await openAbove(page, CENTRE, '/pages/xtsz/changePwdOldCode/changePwdOldCode')
+    const screen = visiblePage(page)
+    await screen.locator('.pwd-oldPwd input').fill('wrong999')
+    await screen.locator('.pwd-newPwd input').fill('fresh123')
+    await screen.locator('.pwd-qrPwd input').fill('fresh123')
+    await screen.locator('.pwd-submit').click()
+    await expect(toast(page, '旧密码错误')).toBeVisible()
+    await screen.locator('.pwd-oldPwd input').fill('abc12345')
+    await page.screenshot({ path: `${OUT}/profile-old-password.png` })
+    await screen.locator('.pwd-submit').click()
+    await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+    // the old session is over on the server, and only the new password signs in
+    expect((await (await page.request.get(`${SERVER}/api/m6302/post5c78c4772da97`, { headers: { 'user-token': 'token-individual' } })).json()).code).not.toBe(1)
+    expect(await signInWith(page, INDIVIDUAL, 'abc12345')).toBe(0)
+    expect(await signInWith(page, INDIVIDUAL, 'fresh123')).toBe(1)
   })
 
   test('changes the bound phone with codes for both numbers and returns to account and security', async ({ page }) => {
@@ -185,10 +208,9 @@ test.describe('profile', () => {
     await expect(toast(page, '保存成功')).toBeVisible()
     await expect(page).toHaveURL(new RegExp(CENTRE))
     expect((await userDetail(page, 'token-individual')).avatar).toBe(avatar)
-    // the centre shows the saved avatar once it shows the signed-in user's picture
+    // back on the centre, which shows the saved avatar
+    await expect(visiblePage(page).locator(`img[src="${avatar}"]`).first()).toBeVisible()
     await page.screenshot({ path: `${OUT}/profile-centre-after-avatar.png` })
-    const centreAvatar = visiblePage(page).locator(`img[src="${avatar}"]`)
-    if (await visiblePage(page).getByText('暂未开放').count() === 0) await expect(centreAvatar.first()).toBeVisible()
 
     // a second trip offers to crop the current picture again
     await page.evaluate(() => {
