@@ -10,9 +10,16 @@ export interface RouteTable {
   api: Map<string, Handler>
   dev: Map<string, Handler>
   other: Map<string, Handler>
+  claims: Map<string, Claim[]>
 }
 
-const routes: RouteTable = { api: new Map(), dev: new Map(), other: new Map() }
+/** A handler for the requests of a shared operation that one area answers (see `apiClaim`). */
+export interface Claim {
+  claims: (ctx: Ctx) => boolean
+  handler: Handler
+}
+
+const routes: RouteTable = { api: new Map(), dev: new Map(), other: new Map(), claims: new Map() }
 
 /** An API operation under /api (the path without the /api prefix). */
 export function apiRoute(path: string, handler: Handler) {
@@ -20,6 +27,15 @@ export function apiRoute(path: string, handler: Handler) {
   // Two modules answering one operation would hide one of them: refuse it at start-up.
   if (routes.api.has(key)) throw new Error(`operation ${key} is registered twice`)
   routes.api.set(key, handler)
+}
+/**
+ * One operation path that several areas serve (the information records: tasks, procurement and service
+ * orders share their detail, take and cancel operations). A request that `claims` accepts goes to
+ * `handler`; the others go to the path's plain `apiRoute` handler. The order of registration does not matter.
+ */
+export function apiClaim(path: string, claims: Claim['claims'], handler: Handler) {
+  const key = path.startsWith('/') ? path : '/' + path
+  routes.claims.set(key, [...(routes.claims.get(key) ?? []), { claims, handler }])
 }
 /** A test hook under /__dev/. */
 export function devRoute(name: string, handler: Handler) {
@@ -92,7 +108,7 @@ async function handle(ctx: Ctx): Promise<void> {
           break
       }
     }
-    const h = routes.api.get(opPath)
+    const h = routes.claims.get(opPath)?.find((c) => c.claims(ctx))?.handler ?? routes.api.get(opPath)
     if (!h) return sendJson(res, 200, fail('接口不存在'))
     try {
       const out = await h(ctx)

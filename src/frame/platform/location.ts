@@ -19,8 +19,8 @@ export interface DeviceLocation {
   locate(): Promise<Position>
   /** The map picker, opened near `near` when given; rejects when cancelled. */
   chooseOnMap(near?: Position | null): Promise<PickedPlace>
-  /** Shows a place in the system map. */
-  openInMap(place: PickedPlace): void
+  /** Shows a place in the system map, at `scale` (5 to 18) when given. */
+  openInMap(place: PickedPlace, scale?: number): void
 }
 
 /** A GCJ-02 position (the phone's maps) in WGS-84. */
@@ -65,9 +65,17 @@ const device: DeviceLocation = {
       })
     })
   },
-  openInMap(place) {
+  openInMap(place, scale) {
     const at = wgs84ToGcj02(place.lat, place.lng)
-    uni.openLocation({ latitude: at.lat, longitude: at.lng, name: place.name, address: place.address })
+    uni.openLocation({
+      latitude: at.lat,
+      longitude: at.lng,
+      name: place.name,
+      address: place.address,
+      ...(scale ? { scale } : {}),
+      success: () => console.log('openLocation ok'),
+      fail: (e) => console.log('openLocation fail', e),
+    })
   },
 }
 
@@ -110,7 +118,7 @@ impl = device
 export const deviceLocation: DeviceLocation = {
   locate: () => impl.locate(),
   chooseOnMap: (near) => impl.chooseOnMap(near),
-  openInMap: (place) => impl.openInMap(place),
+  openInMap: (place, scale) => impl.openInMap(place, scale),
 }
 
 export function setDeviceLocationImpl(next: DeviceLocation) {

@@ -1,0 +1,144 @@
+// The actions of the order screens, shared by the master's and the customer's lists and details: a status
+// step behind its confirmation pop-up, cancellation with a reason, and deletion. Each action keeps a busy
+// flag: a second tap while its request runs sends nothing. A refused request shows the server's `msg` and
+// leaves its pop-up open; a request that does not arrive shows nothing.
+
+import { computed, reactive, ref } from 'vue'
+import { screenToast } from '@/frame/text/notice'
+import { isSuccess, replyMsg, type ApiResult } from '@/frame/api/types'
+import type { Code } from './contract'
+import { STEP_POPUPS, type PopupStep } from './rules'
+import {
+  cancelServiceOrder,
+  deleteServiceOrder,
+  fetchCancelReasons,
+  stepServiceOrder,
+  DELETED_EVENT,
+  DELETED_EVENT_TEXT,
+  type CancelReason,
+  type StepExtras,
+} from './operations'
+
+type Reload = () => unknown
+
+/** Runs one request at a time; a call while one runs is dropped. */
+export function useBusy() {
+  const busy = ref(false)
+  async function run<T>(send: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await send()
+    } catch {
+      // a request that does not arrive: nothing is shown, the screen stays as it is
+      return undefined
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+/** The answer of a request: success, a refusal (its `msg` shown), or nothing (not sent or not arrived). */
+function settle(res: ApiResult<unknown> | undefined, onSuccess: () => void): void {
+  if (!res) return
+  if (isSuccess(res)) onSuccess()
+  else screenToast(replyMsg(res))
+}
+
+/** A status step behind its confirmation pop-up (departure, arrival, start, the customer's choice of master). */
+export function useStepAction(reload: Reload) {
+  const shown = ref(false)
+  const step = ref<PopupStep>('depart')
+  const aid = ref<Code>('')
+  const extras = ref<StepExtras>({})
+  const { busy, run } = useBusy()
+
+  const popup = computed(() => STEP_POPUPS[step.value])
+
+  /** Keeps the order (and the step's extra parameters) and opens the step's pop-up. */
+  function open(next: PopupStep, orderAid: Code, stepExtras: StepExtras = {}) {
+    step.value = next
+    aid.value = orderAid
+    extras.value = stepExtras
+    shown.value = true
+  }
+
+  async function confirm() {
+    const res = await run(() => stepServiceOrder(aid.value, popup.value.to, extras.value))
+    settle(res, () => {
+      screenToast('操作成功')
+      shown.value = false
+      void reload()
+    })
+  }
+
+  return reactive({ shown, step, aid, popup, busy, open, confirm })
+}
+
+/** Cancellation with a reason. `type` says who cancels (1 master, 2 customer). */
+export function useCancelAction(type: number, reload: Reload) {
+  const cancelType = ref<CancelReason[]>([])
+  const cancel_id = ref('')
+  const shown = ref(false)
+  const aid = ref<Code>('')
+  const { busy, run } = useBusy()
+
+  /** Reads the reasons; a failed read leaves the list as it was. */
+  async function get_config() {
+    try {
+      const res = await fetchCancelReasons()
+      if (isSuccess(res) && Array.isArray(res.data)) cancelType.value = res.data
+    } catch {
+      /* the pop-up then lists no reason */
+    }
+  }
+
+  /** Opens the pop-up for an order. The reason starts unchosen every time, so no earlier pick is sent by mistake. */
+  function open(orderAid: Code) {
+    aid.value = orderAid
+    cancel_id.value = ''
+    shown.value = true
+  }
+
+  function getcance(name: string) {
+    cancel_id.value = name
+  }
+
+  async function cancequeren() {
+    if (busy.value) return
+    if (!cancel_id.value) {
+      screenToast('请选择取消原因')
+      return
+    }
+    const res = await run(() => cancelServiceOrder(aid.value, cancel_id.value, type))
+    settle(res, () => {
+      screenToast('取消成功')
+      shown.value = false
+      void reload()
+    })
+  }
+
+  return reactive({ cancelType, cancel_id, shown, aid, busy, get_config, open, getcance, cancequeren })
+}
+
+/** Deletion of an order for the viewer, behind its confirmation. */
+export function useDeleteAction(reload: Reload) {
+  const shown = ref(false)
+  const { busy, run } = useBusy()
+
+  function open() {
+    shown.value = true
+  }
+
+  async function getDeleteFunc(order_sn: string) {
+    const res = await run(() => deleteServiceOrder(order_sn))
+    settle(res, () => {
+      shown.value = false
+      void reload()
+      uni.$emit(DELETED_EVENT, DELETED_EVENT_TEXT)
+    })
+  }
+
+  return reactive({ shown, busy, open, getDeleteFunc })
+}
