@@ -4,6 +4,11 @@
 //
 //   void openPayment(reply.data.order_sn, reply.data.pay_money)            // pushes the payment screen
 //   void openPayment(reply.data.order_sn, reply.data.money, { replace: true }) // replaces the opener
+//
+// The amount is whatever the reply names it: `money` (publishing, membership, a booking's deposit),
+// `pay_money` (a contact), `order_money` (a paid task take), `payable_money` (a recharge), `weixiufei`
+// with `wx_order_sn` (a repair fee). The payment screen only shows it; the server pays the order at its
+// own amount.
 
 import { buildUrl } from './query'
 import { urouter } from './router'
