@@ -1,5 +1,6 @@
 // Accounts and sessions of the stand-in server. Sessions are looked up by the token header.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import dayjs from 'dayjs'
 import { ApiError, type Ctx } from '../http'
 import { onReset } from '../state'
 
@@ -116,7 +117,9 @@ onReset(() => {
 
 export function createUser(fields: Partial<ServerUser> & { mobile: string }): ServerUser {
   const id = nextId++
-  const u: ServerUser = { ...base(id, fields.mobile, fields.nickname ?? '用户' + fields.mobile.slice(-4)), ...fields, id }
+  // A new account was created now (the seeded ones keep their sample date).
+  const created = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const u: ServerUser = { ...base(id, fields.mobile, fields.nickname ?? '用户' + fields.mobile.slice(-4)), create_time: created, ...fields, id }
   users.set(id, u)
   return u
 }

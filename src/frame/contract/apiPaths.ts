@@ -179,6 +179,8 @@ export const defaultApiPaths = {
   post649a96d7625ae: API_PATH_PREFIX + 'post649a96d7625ae',
   /** order messages — paged GET */
   post6424280846288: API_PATH_PREFIX + 'post6424280846288',
+  /** listAnnouncements: platform announcements — paged GET */
+  listAnnouncements: API_PATH_PREFIX + 'listAnnouncements',
   /** change the password with the old one — not called */
   post5da9ab4c4c7af: API_PATH_PREFIX + 'post5da9ab4c4c7af',
   /** sign out on the server — not called */

@@ -135,6 +135,29 @@ function toConversation(c: any): ChatConversation {
   }
 }
 
+/** How long a signed-in client may take to sync before its sign-in counts as failed. */
+const READY_TIMEOUT_MS = 20000
+
+/**
+ * Completes once the client is ready: the service accepts reads such as the conversation list only
+ * after it has synced, a moment after the sign-in itself succeeded.
+ */
+function whenReady(chat: Sdk): Promise<void> {
+  if (chat.isReady()) return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const onReady = () => {
+      clearTimeout(timer)
+      chat.off(TencentCloudChat.EVENT.SDK_READY, onReady)
+      resolve()
+    }
+    const timer = setTimeout(() => {
+      chat.off(TencentCloudChat.EVENT.SDK_READY, onReady)
+      reject(new Error('chat: not ready in time'))
+    }, READY_TIMEOUT_MS)
+    chat.on(TencentCloudChat.EVENT.SDK_READY, onReady)
+  })
+}
+
 function sdkConversationType(type: 'C2C' | 'GROUP') {
   return type === 'GROUP' ? TencentCloudChat.TYPES.CONV_GROUP : TencentCloudChat.TYPES.CONV_C2C
 }
@@ -149,7 +172,9 @@ const device: ChatClient = {
     sdk.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin })
   },
   login: async (userID, userSig) => {
-    await requireSdk().login({ userID, userSig })
+    const chat = requireSdk()
+    await chat.login({ userID, userSig })
+    await whenReady(chat)
   },
   logout: async () => {
     await requireSdk().logout()

@@ -1,0 +1,85 @@
+// The message centre, order messages, announcements and articles against the local server.
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+
+/** The individual user (id 1002), signed in by the token and user id saved on the device. */
+async function asIndividual(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'token-individual')
+    localStorage.setItem('userId', '1002')
+  })
+}
+
+test.describe('messages', () => {
+  test('the message centre shows the categories and the chats; an order message opens its order, an announcement its detail', async ({ page }) => {
+    await asIndividual(page)
+    await openRoute(page, '/pages/wd/myNews/myNews')
+    let screen = visiblePage(page)
+    const orders = screen.locator('.news-category').filter({ hasText: '订单消息' })
+    const notices = screen.locator('.news-category').filter({ hasText: '平台公告' })
+    await expect(orders.locator('.velmo-message-num')).toHaveText('2')
+    await expect(notices.locator('.velmo-message-num')).toHaveText('1')
+    await expect(orders).toContainText('已有师傅接单')
+    // the chat conversations fill in once the chat session is ready
+    await expect(screen.locator('.news-conversation')).toHaveCount(2)
+    await expect(screen.locator('.news-conversation').first()).toContainText('明天上午可以上门看看。')
+    await expect(screen.locator('.news-conversation').first()).toContainText('10分钟前')
+    await expect(screen.locator('.news-conversation').nth(1)).toContainText('您有一个新的服务订单')
+    await page.screenshot({ path: 'test-results/h5-message-centre.png' })
+
+    await orders.click()
+    await expect(page).toHaveURL(/pages\/wd\/orderMessages\/orderMessages/)
+    screen = visiblePage(page)
+    await expect(screen.locator('.order-message')).toHaveCount(15)
+    const first = screen.locator('.order-message').first()
+    await expect(first.locator('.order-message__title')).toHaveText('订单已接单')
+    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(249, 104, 49)')
+    await expect(first.locator('.order-message__content')).toHaveText('您的服务订单 #3001 已有师傅接单，请保持电话畅通>>')
+    await page.screenshot({ path: 'test-results/h5-order-messages.png' })
+    // the rest come at the bottom
+    await page.mouse.wheel(0, 4000)
+    await expect(screen.locator('.order-message')).toHaveCount(18)
+    await expect(screen.getByText('没有更多了')).toBeVisible()
+    await screen.locator('.order-message').first().click()
+    await expect(page).toHaveURL(/pages\/s3\/dingdandetail\/dingdandetail\?aid=3001/)
+
+    // back in the message centre the order messages are read now
+    await page.goBack()
+    await page.goBack()
+    screen = visiblePage(page)
+    await expect(screen.locator('.news-category').filter({ hasText: '订单消息' }).locator('.velmo-message-num')).toHaveCount(0)
+
+    await screen.locator('.news-category').filter({ hasText: '平台公告' }).click()
+    await expect(page).toHaveURL(/pages\/wd\/platformAnnouncement\/platformAnnouncement/)
+    screen = visiblePage(page)
+    await expect(screen.locator('.announcement')).toHaveCount(5)
+    await expect(screen.locator('.announcement').first().locator('.announcement__thumb')).toBeVisible()
+    await expect(screen.locator('.announcement').nth(1).locator('.announcement__thumb')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/h5-announcements.png' })
+    await screen.locator('.announcement').first().click()
+    await expect(page).toHaveURL(/pages\/wd\/newDetail\/newDetail\?id=101/)
+    screen = visiblePage(page)
+    await expect(screen.locator('.article-view__title')).toHaveText('春节期间服务安排')
+    await expect(screen.locator('.article-view__content')).toContainText('祝大家新春快乐！')
+    await page.screenshot({ path: 'test-results/h5-message-detail.png' })
+  })
+
+  test('article HTML with a script, an event attribute and a javascript: link renders inert', async ({ page }) => {
+    await asIndividual(page)
+    const html =
+      '<p id="lead" onclick="window.__hit=1">正文</p><script>window.__hit=2</script>' +
+      '<img src="x" onerror="window.__hit=3"><a id="bad" href="javascript:window.__hit=4">链接</a>'
+    const res = await page.request.post(`${SERVER}/__dev/article`, { data: { aid: 9, title: '测试文章', content: html } })
+    expect((await res.json()).code).toBe(1)
+    await openRoute(page, '/pages/sy/articleDetails/articleDetails')
+    const screen = visiblePage(page)
+    await expect(screen.locator('.article-view__title')).toHaveText('测试文章')
+    const body = screen.locator('.article-view__content')
+    await expect(body).toContainText('正文')
+    await body.getByText('正文').click()
+    await body.getByText('链接').click()
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await body.locator('[onclick], [onerror], script').count()).toBe(0)
+    expect(await body.locator('a[href^="javascript"]').count()).toBe(0)
+  })
+})

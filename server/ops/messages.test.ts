@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { useTestServer } from '../testing'
+import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
+
+const server = useTestServer()
+
+type Key = keyof typeof defaultApiPaths
+const get = (key: Key, params: Record<string, string> = {}, token = 'token-individual') =>
+  server.json(defaultApiPaths[key], params, { method: 'GET', token })
+const categories = async (token = 'token-individual') => (await get('post649a96d7625ae', {}, token)).data
+const orderPage = (page: number, token = 'token-individual') =>
+  get('post6424280846288', { msg_type: '1', page: String(page), limit: '15' }, token)
+
+describe('message categories and order messages', () => {
+  it('need a session and answer only GET', async () => {
+    expect((await get('post649a96d7625ae', {}, '')).code).not.toBe(1)
+    expect((await orderPage(1, '')).code).not.toBe(1)
+    const posted = await server.json(defaultApiPaths.post649a96d7625ae, {}, { method: 'POST', token: 'token-individual' })
+    expect(posted).toMatchObject({ code: 0, msg: '请求方式错误' })
+  })
+
+  it('list order messages then announcements, each with its unread count and latest message', async () => {
+    const rows = await categories()
+    expect(rows.map((r: any) => [r.msg_type, r.name])).toEqual([
+      [1, '订单消息'],
+      [3, '平台公告'],
+    ])
+    expect(rows[0].num).toBe(2)
+    expect(rows[1].num).toBe(1)
+    const first = (await orderPage(1)).data.data[0]
+    expect(rows[0]).toMatchObject({ content: first.content, create_time: first.create_time_text })
+  })
+
+  it('pages the caller’s own order messages newest first; served rows become read', async () => {
+    const p1 = await orderPage(1)
+    const p2 = await orderPage(2)
+    expect(p1.data.data).toHaveLength(15)
+    expect(p2.data.data).toHaveLength(3)
+    const times = [...p1.data.data, ...p2.data.data].map((r: any) => r.create_time_text)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(Object.keys(p1.data.data[0]).sort()).toEqual(['check', 'content', 'create_time_text', 'order_id', 'title'])
+    expect((await categories())[0].num).toBe(0)
+    // another user's messages are their own, and still unread
+    expect((await categories('token-master'))[0].num).toBe(2)
+    const master = await orderPage(1, 'token-master')
+    expect(master.data.data).toHaveLength(4)
+    expect(master.data.data.every((r: any) => r.order_id >= 3101)).toBe(true)
+  })
+
+  it('refuses another message type', async () => {
+    expect((await get('post6424280846288', { msg_type: '3' })).code).toBe(0)
+  })
+
+  it('a new order message counts as unread and leads its list', async () => {
+    await server.dev('order-message', { user_id: '1003', order_id: '4242', check: '1', title: '订单已接单', content: '新消息' })
+    const [orders] = await categories('token-master')
+    expect(orders).toMatchObject({ num: 3, content: '新消息' })
+    expect((await orderPage(1, 'token-master')).data.data[0]).toMatchObject({ order_id: 4242, check: 1 })
+  })
+})
+
+describe('announcements and articles', () => {
+  it('announcements page for anyone, newest first, with plain-text summaries and full picture addresses', async () => {
+    const r = await get('listAnnouncements', { page: '1', limit: '15' }, '')
+    expect(r.code).toBe(1)
+    const rows = r.data.data
+    expect(rows).toHaveLength(5)
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(['aid', 'content', 'create_time', 'thumb', 'title'])
+      expect(row.content).not.toMatch(/[<>]/)
+      expect(row.thumb === '' || row.thumb.startsWith(server.base() + '/media/centre/')).toBe(true)
+    }
+    expect(rows.some((row: any) => row.thumb === '')).toBe(true)
+    const picture = await fetch(rows.find((row: any) => row.thumb).thumb)
+    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+  })
+
+  it('reading the announcements clears their unread count for the reader only', async () => {
+    expect((await categories('token-master'))[1].num).toBe(5)
+    await get('listAnnouncements', {}, 'token-master')
+    expect((await categories('token-master'))[1].num).toBe(0)
+    expect((await categories('token-enterprise'))[1].num).toBe(5)
+    // opening one in the detail reads that one
+    await get('post641576c24de11', { article_id: '101' }, 'token-enterprise')
+    expect((await categories('token-enterprise'))[1].num).toBe(4)
+  })
+
+  it('an article comes whole with its HTML; an unknown id is refused', async () => {
+    const r = await get('post641576c24de11', { article_id: '9' }, '')
+    expect(r).toMatchObject({ code: 1, data: { aid: 9, title: '平台使用须知', thumb: '', category_name: '帮助中心' } })
+    expect(r.data.content).toContain('<p>')
+    expect(r.data.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    for (const id of ['12345', '', '9 OR 1=1']) expect((await get('post641576c24de11', { article_id: id })).code).toBe(0)
+  })
+})
