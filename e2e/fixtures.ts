@@ -54,3 +54,16 @@ export type SampleUser = 'enterprise' | 'individual' | 'master' | 'newcomer'
 export async function signInAs(page: Page, who: SampleUser) {
   await page.addInitScript((token) => localStorage.setItem('token', token), `token-${who}`)
 }
+
+/**
+ * Scrolls down as a user would, a flick at a time, until `reached` passes. (A wheel jumps straight to
+ * the new bottom; uni notices the bottom again only after the page has moved off it.)
+ */
+export async function scrollUntil(page: Page, reached: () => Promise<void>) {
+  await expect(async () => {
+    await page.mouse.wheel(0, -200)
+    await page.waitForTimeout(100)
+    await page.mouse.wheel(0, 3000)
+    await reached()
+  }).toPass({ timeout: 10_000 })
+}

@@ -1,23 +1,10 @@
-import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, scrollUntil, SERVER } from './fixtures'
 
 const CONFIG_PATH = '/m6302/post64534cbb2c352'
 
 async function logged(page: import('@playwright/test').Page, path: string) {
   const res = await page.request.get(`${SERVER}/__dev/requests?path=${encodeURIComponent('/api' + path)}`)
   return ((await res.json()) as { data: { params: Record<string, string> }[] }).data
-}
-
-/**
- * Scrolls down as a user would, a flick at a time, until the list holds `count` rows. (A wheel jumps
- * straight to the new bottom; uni notices the bottom again only after the page has moved off it.)
- */
-async function scrollUntil(page: import('@playwright/test').Page, rows: import('@playwright/test').Locator, count: number) {
-  await expect(async () => {
-    await page.mouse.wheel(0, -200)
-    await page.waitForTimeout(100)
-    await page.mouse.wheel(0, 3000)
-    await expect(rows).toHaveCount(count, { timeout: 600 })
-  }).toPass({ timeout: 10_000 })
 }
 
 test.describe('frame: paging, guarded submit, rich text', () => {
@@ -28,8 +15,8 @@ test.describe('frame: paging, guarded submit, rich text', () => {
     await expect(rows).toHaveCount(15)
     await expect(screen.getByText('没有更多了')).toHaveCount(0)
 
-    await scrollUntil(page, rows, 30)
-    await scrollUntil(page, rows, 38)
+    await scrollUntil(page, () => expect(rows).toHaveCount(30, { timeout: 600 }))
+    await scrollUntil(page, () => expect(rows).toHaveCount(38, { timeout: 600 }))
     await expect(rows.last()).toHaveText('示例条目 38')
     await expect(screen.getByText('没有更多了')).toBeVisible()
     await screen.getByText('没有更多了').scrollIntoViewIfNeeded()

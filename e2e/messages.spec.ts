@@ -1,6 +1,6 @@
 // The message centre, order messages, announcements and articles against the local server.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, scrollUntil, SERVER } from './fixtures'
 
 /** The individual user (id 1002), signed in by the token and user id saved on the device. */
 async function asIndividual(page: Page) {
@@ -37,8 +37,7 @@ test.describe('messages', () => {
     await expect(first.locator('.order-message__content')).toHaveText('您的服务订单 #3001 已有师傅接单，请保持电话畅通>>')
     await page.screenshot({ path: 'test-results/h5-order-messages.png' })
     // the rest come at the bottom
-    await page.mouse.wheel(0, 4000)
-    await expect(screen.locator('.order-message')).toHaveCount(18)
+    await scrollUntil(page, () => expect(screen.locator('.order-message')).toHaveCount(18, { timeout: 600 }))
     await expect(screen.getByText('没有更多了')).toBeVisible()
     await screen.locator('.order-message').first().click()
     await expect(page).toHaveURL(/pages\/s3\/dingdandetail\/dingdandetail\?aid=3001/)
