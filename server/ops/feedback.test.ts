@@ -2,6 +2,7 @@
 import { useTestServer } from '../testing'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { UPLOAD_PATH } from '../../src/frame/upload/contract'
+import { NOT_OWN_UPLOAD } from './uploads'
 
 const server = useTestServer()
 
@@ -39,7 +40,7 @@ describe('feedback', () => {
     ['blanks only', { body: '   ', thumb: '' }, '请输入您的反馈'],
     ['no text', { thumb: '' }, '请输入您的反馈'],
     ['more than 300 characters', { body: '字'.repeat(301), thumb: '' }, '反馈内容不能超过300字'],
-    ['an id nobody uploaded', { body: '图', thumb: '999' }, '图片不存在，请重新上传'],
+    ['an id nobody uploaded', { body: '图', thumb: '999' }, NOT_OWN_UPLOAD],
     ['seven pictures', { body: '图', thumb: '1,2,3,4,5,6,7' }, '最多上传6张图片'],
   ])('refuses %s and keeps nothing', async (_label, params, msg) => {
     expect(await submit(params as Record<string, string>)).toMatchObject({ code: 0, msg })

@@ -12,7 +12,7 @@ import {
   type feedbackRecord,
 } from '../../src/centre/contract/feedback'
 import { requireUser } from './users'
-import { uploadedFiles } from './uploads'
+import { NOT_OWN_UPLOAD, uploadedFiles } from './uploads'
 import { pageOf } from './paging'
 import { methodRoute, timeText } from './messages'
 
@@ -48,7 +48,7 @@ function ownPictures(userId: number, idsText: string): string[] {
   const files = uploadedFiles()
   return ids.map((id) => {
     const f = files.find((file) => String(file.id) === id && file.ownerId === userId)
-    if (!f || !/^image\//i.test(f.contentType)) throw new ApiError('图片不存在，请重新上传')
+    if (!f || !/^image\//i.test(f.contentType)) throw new ApiError(NOT_OWN_UPLOAD)
     return f.path
   })
 }
