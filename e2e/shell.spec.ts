@@ -54,3 +54,31 @@ test.describe('app shell', () => {
     expect(colour).toBe('rgb(51, 51, 51)')
   })
 })
+
+test.describe('a screen entered by its address', () => {
+  const guarded = '/pages/wd/myMoney/myMoney'
+
+  test('signed out, a guarded screen opened by address, by reload or by a typed address shows the sign-in screen', async ({ page }) => {
+    await openRoute(page, guarded)
+    await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+    await expect(visiblePage(page).getByText('验证码登录')).toBeVisible()
+    await page.screenshot({ path: 'test-results/frame-direct-entry.png' })
+
+    await openRoute(page, '/pages/e2e/shell/shell')
+    await expect(visiblePage(page).getByText('token=empty')).toBeVisible()
+    await page.evaluate((route) => (location.hash = '#' + route), guarded)
+    await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+    await expect(visiblePage(page).getByText('验证码登录')).toBeVisible()
+  })
+
+  test('signed in, the same address opens the screen, and a reload keeps it', async ({ page }) => {
+    await openRoute(page, '/pages/e2e/shell/shell')
+    await visiblePage(page).getByText('sign in', { exact: true }).click()
+    await expect(visiblePage(page).getByText('token=set')).toBeVisible()
+    await openRoute(page, guarded)
+    await page.reload()
+    await expect(page).toHaveURL(/pages\/wd\/myMoney\/myMoney/)
+    await expect(visiblePage(page)).toBeVisible()
+    await expect(page.locator('uni-page')).toHaveCount(1)
+  })
+})

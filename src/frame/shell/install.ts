@@ -20,6 +20,7 @@ import { apiUrls } from '../api/apiUrls'
 import { message, util } from '../text/notice'
 import { richTextFormat, frontPrice, laterPrice } from '../text/filters'
 import { pullDownFallback } from '../api/pullDown'
+import { directEntryGuard } from '../navigation/directEntry'
 
 export function installFrame(app: App) {
   const store = useSessionStore()
@@ -54,6 +55,11 @@ export function installFrame(app: App) {
 
   // Ends the pull-down indicator of a screen that reloads nothing through the frame.
   app.mixin(pullDownFallback)
+
+  // #ifdef H5
+  // In the browser a screen can be entered by its address; it gets the guard the app's navigation has.
+  app.mixin(directEntryGuard)
+  // #endif
 
   app.component('page-body', PageBody)
   app.component('nav-bar', NavBar)
