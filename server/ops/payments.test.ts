@@ -54,6 +54,16 @@ describe('amounts', () => {
   })
 })
 
+describe('the registry', () => {
+  it('a record may register its own order number, once', async () => {
+    const sn = createPayable({ userId: 1003, amount: '30', kind: 'deposit', subject: '定金', order_sn: 'SO-1' })
+    expect(sn).toBe('SO-1')
+    expect(await wxpay('SO-1', MASTER)).toMatchObject({ code: 1 })
+    expect(() => createPayable({ userId: 1003, amount: '30', kind: 'deposit', subject: '定金', order_sn: 'SO-1' })).toThrow()
+    expect(() => createPayable({ userId: 1003, amount: '30', kind: 'deposit', subject: '定金', order_sn: ' ' })).toThrow()
+  })
+})
+
 describe('provider order data', () => {
   it('the owner gets WeChat Pay parameters and an Alipay order text for an unpaid order', async () => {
     const sn = orderOfMaster()

@@ -11,6 +11,9 @@
 //   })
 //   return ok({ is_pay: 1, order_sn, money: formatMoney(fee) })
 //
+// A record that carries its own order number (a service order's `order_sn` or `wx_order_sn`) passes it as
+// `order_sn` and is then paid under that number.
+//
 // The app then asks for the provider's order data (`wxpayOrder`, `alipayOrder`), which only the order's
 // owner gets, and only while the order is unpaid. The provider's notice that an order was paid is the
 // test hook `/__dev/pay` ({order_sn} or {prepayid}; the H5 payment stand-in calls it on confirm): it
@@ -45,6 +48,8 @@ export interface NewPayable {
   subject: string
   /** the effect of the payment; runs once, when the order is first paid */
   onPaid?: (order: Payable) => void
+  /** the order's own number, for a record that already carries one (a service order's deposit); new by default */
+  order_sn?: string
 }
 
 // ---- amounts ----
@@ -93,11 +98,12 @@ onReset(() => {
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Registers an order the user is to pay and returns its `order_sn`. */
-export function createPayable({ userId, amount, kind, subject, onPaid }: NewPayable): string {
+export function createPayable({ userId, amount, kind, subject, onPaid, order_sn: own }: NewPayable): string {
   const cents = typeof amount === 'number' ? Math.round(amount * 100) : parseCents(amount)
   if (cents === undefined || !(cents > 0)) throw new Error(`a payable order needs a positive amount, got ${amount}`)
+  if (own !== undefined && (!own.trim() || payables.has(own))) throw new Error(`order number taken or empty: ${own}`)
   sequence += 1
-  const order_sn = `P${dayjs().format('YYYYMMDDHHmmss')}${String(sequence).padStart(4, '0')}`
+  const order_sn = own ?? `P${dayjs().format('YYYYMMDDHHmmss')}${String(sequence).padStart(4, '0')}`
   payables.set(order_sn, {
     order_sn,
     userId,
