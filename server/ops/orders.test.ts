@@ -89,11 +89,22 @@ describe('status steps', () => {
     const d = (await detail(O.inService, MASTER)).data
     expect(d).toMatchObject({ check_status: '6', weixiufei: '150.00', fish_remark: '已修好' })
     expect(d.task_img).toHaveLength(2)
-    expect(d.wx_order_sn).toMatch(/^WX\d+/)
+    expect(d.wx_order_sn).not.toBe('')
     expect(d.update_time).not.toBe('')
     // the fee's payment moves it on to the review
-    expect((await server.dev('order-paid', { order_sn: d.wx_order_sn })).code).toBe(1)
+    expect((await server.dev('pay', { order_sn: d.wx_order_sn })).code).toBe(1)
     expect(status(O.inService)).toBe(8)
+  })
+
+  it('the deposit of an unpaid order is a payable of the customer: paying it opens the order', async () => {
+    const sn = order(O.unpaid).rec.order_sn
+    expect((await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, MASTER)).code).not.toBe(1)
+    expect((await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, CUSTOMER)).code).toBe(1)
+    expect((await server.dev('pay', { order_sn: sn })).code).toBe(1)
+    expect(status(O.unpaid)).toBe(1)
+    // a second notice of the same payment changes nothing
+    await server.dev('pay', { order_sn: sn })
+    expect(status(O.unpaid)).toBe(1)
   })
 
   it('the arrival step records its time', async () => {

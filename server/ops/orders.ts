@@ -21,6 +21,7 @@ import {
 } from '../../src/orders/contract'
 import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
+import { createPayable } from './payments'
 import { infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
 const P = defaultApiPaths
@@ -65,8 +66,8 @@ let nextSn = 1
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
-export function newOrderSn(prefix: 'SO' | 'WX'): string {
-  return `${prefix}${dayjs().format('YYYYMMDDHHmmss')}${String(nextSn++).padStart(4, '0')}`
+export function newOrderSn(): string {
+  return `SO${dayjs().format('YYYYMMDDHHmmss')}${String(nextSn++).padStart(4, '0')}`
 }
 
 function noExtras(): OrderExtras {
@@ -320,8 +321,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     if (!photos.length) throw new ApiError('请上传服务照片')
     order.x.task_img = photos
     order.x.fish_remark = String(req.fish_remark ?? '').trim()
-    order.x.weixiufei = fee
-    order.x.wx_order_sn = newOrderSn('WX')
+    registerRepairFee(order, fee)
   }
   touch(order, move.to)
 }
@@ -379,22 +379,37 @@ export function applyDelete(order: ServerOrder, actor: ServerUser): void {
   order.x.deleted_by.add(actor.id)
 }
 
+/** Moves the order on once a payment of it arrives, if it still waits for that payment. */
+function paidStep(order: ServerOrder, from: number, to: number) {
+  if (order.rec.check_status === from) touch(order, to)
+}
+
 /**
- * The payment of an order's deposit or repair fee has arrived: the deposit moves it from 0 to 1, the fee
- * from 6 to 8. Returns false when the number names no payable step of an order.
+ * Registers the order's deposit (its service fee) with the payments under a new order number: once paid,
+ * the order moves from 0 to 1. Returns the number.
  */
-export function markOrderPaid(order_sn: string): boolean {
-  const order = orderBySn(order_sn)
-  if (!order) return false
-  if (order.rec.order_sn === order_sn && order.rec.check_status === OrderStatus.UNPAID) {
-    touch(order, OrderStatus.WAITING)
-    return true
-  }
-  if (order.x.wx_order_sn === order_sn && order.rec.check_status === OrderStatus.FEE_DUE) {
-    touch(order, OrderStatus.TO_REVIEW)
-    return true
-  }
-  return false
+export function registerDeposit(order: ServerOrder): string {
+  order.rec.order_sn = createPayable({
+    userId: order.rec.user_id,
+    amount: order.rec.money,
+    kind: 'service_deposit',
+    subject: `${order.rec.title} 定金`,
+    onPaid: () => paidStep(order, OrderStatus.UNPAID, OrderStatus.WAITING),
+  })
+  return order.rec.order_sn
+}
+
+/** Registers the repair fee the customer pays at 6: once paid, the order moves on to the review. */
+function registerRepairFee(order: ServerOrder, fee: string): string {
+  order.x.weixiufei = fee
+  order.x.wx_order_sn = createPayable({
+    userId: order.rec.user_id,
+    amount: fee,
+    kind: 'service_repair',
+    subject: `${order.rec.title} 维修费`,
+    onPaid: () => paidStep(order, OrderStatus.FEE_DUE, OrderStatus.TO_REVIEW),
+  })
+  return order.x.wx_order_sn
 }
 
 export type NewOrder = Pick<
@@ -426,7 +441,7 @@ export function createServiceOrder(fields: NewOrder, aid: number = newInfoAid())
     caigou_status: '',
     refund_money: '0.00',
     star: 0,
-    order_sn: newOrderSn('SO'),
+    order_sn: newOrderSn(),
     hidden: false,
   }
   infoRecords.set(rec.aid, rec)
@@ -540,15 +555,11 @@ apiRoute(P.post67e6050cc1ef6, (ctx) => {
   return ok(pageOf(rows, ctx.params))
 })
 
-// For tests: an order as stored, and a payment of its deposit or fee.
+// For tests: an order as stored.
 devRoute('order', (ctx) => {
   const order = orderOf(ctx.params.aid)
   if (!order) return { code: 0, msg: 'no such order', data: null }
   return ok({ ...order.rec, ...order.x, deleted_by: [...order.x.deleted_by], takes: takesOf(order) })
-})
-devRoute('order-paid', (ctx) => {
-  const done = markOrderPaid(String(ctx.params.order_sn ?? ''))
-  return done ? ok(null) : { code: 0, msg: 'nothing to pay', data: null }
 })
 
 // ---- sample data ----
@@ -648,8 +659,9 @@ onReset(() => {
       s.aid,
     )
     const { rec, x } = order
-    rec.order_sn = `SO2026122${String(s.aid).padStart(6, '0')}`
     rec.check_status = s.status
+    if (s.status === OrderStatus.UNPAID) registerDeposit(order)
+    else rec.order_sn = `SO2026122${String(s.aid).padStart(6, '0')}`
     rec.create_time = day.format('YYYY-MM-DD HH:mm:ss')
     rec.update_time = day.add(2, 'hour').format('YYYY-MM-DD HH:mm:ss')
     x.step_times = {}
@@ -661,8 +673,11 @@ onReset(() => {
     if (s.status === OrderStatus.FEE_DUE || s.status === OrderStatus.TO_REVIEW || s.status === OrderStatus.DONE) {
       x.task_img = [A.done, A.aircon]
       x.fish_remark = '已更换损坏配件，试运行正常。'
-      x.weixiufei = '150.00'
-      x.wx_order_sn = `WX2026122${String(s.aid).padStart(6, '0')}`
+      if (s.status === OrderStatus.FEE_DUE) registerRepairFee(order, '150.00')
+      else {
+        x.weixiufei = '150.00'
+        x.wx_order_sn = `WX2026122${String(s.aid).padStart(6, '0')}`
+      }
     }
     const at = day.add(1, 'hour').format('YYYY-MM-DD HH:mm:ss')
     const addTake = (master: number, state: TakeState) => {

@@ -21,17 +21,24 @@ import {
 
 type Reload = () => unknown
 
-/** Runs one request at a time; a call while one runs is dropped. */
+/**
+ * Runs one request at a time: a call while one runs (its reply included) is dropped. `handle` gets the
+ * reply, or undefined when the request did not arrive.
+ */
 export function useBusy() {
   const busy = ref(false)
-  async function run<T>(send: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
+  async function run<T>(send: () => Promise<T>, handle: (res: T | undefined) => void): Promise<void> {
+    if (busy.value) return
     busy.value = true
+    let res: T | undefined
     try {
-      return await send()
+      res = await send()
     } catch {
       // a request that does not arrive: nothing is shown, the screen stays as it is
-      return undefined
+      res = undefined
+    }
+    try {
+      handle(res)
     } finally {
       busy.value = false
     }
@@ -65,12 +72,17 @@ export function useStepAction(reload: Reload) {
   }
 
   async function confirm() {
-    const res = await run(() => stepServiceOrder(aid.value, popup.value.to, extras.value))
-    settle(res, () => {
-      screenToast('操作成功')
-      shown.value = false
-      void reload()
-    })
+    // a tap on a closing pop-up is no confirmation
+    if (!shown.value) return
+    await run(
+      () => stepServiceOrder(aid.value, popup.value.to, extras.value),
+      (res) =>
+        settle(res, () => {
+          screenToast('操作成功')
+          shown.value = false
+          void reload()
+        }),
+    )
   }
 
   return reactive({ shown, step, aid, popup, busy, open, confirm })
@@ -106,17 +118,20 @@ export function useCancelAction(type: number, reload: Reload) {
   }
 
   async function cancequeren() {
-    if (busy.value) return
+    if (busy.value || !shown.value) return
     if (!cancel_id.value) {
       screenToast('请选择取消原因')
       return
     }
-    const res = await run(() => cancelServiceOrder(aid.value, cancel_id.value, type))
-    settle(res, () => {
-      screenToast('取消成功')
-      shown.value = false
-      void reload()
-    })
+    await run(
+      () => cancelServiceOrder(aid.value, cancel_id.value, type),
+      (res) =>
+        settle(res, () => {
+          screenToast('取消成功')
+          shown.value = false
+          void reload()
+        }),
+    )
   }
 
   return reactive({ cancelType, cancel_id, shown, aid, busy, get_config, open, getcance, cancequeren })
@@ -132,12 +147,16 @@ export function useDeleteAction(reload: Reload) {
   }
 
   async function getDeleteFunc(order_sn: string) {
-    const res = await run(() => deleteServiceOrder(order_sn))
-    settle(res, () => {
-      shown.value = false
-      void reload()
-      uni.$emit(DELETED_EVENT, DELETED_EVENT_TEXT)
-    })
+    if (!shown.value) return
+    await run(
+      () => deleteServiceOrder(order_sn),
+      (res) =>
+        settle(res, () => {
+          shown.value = false
+          void reload()
+          uni.$emit(DELETED_EVENT, DELETED_EVENT_TEXT)
+        }),
+    )
   }
 
   return reactive({ shown, busy, open, getDeleteFunc })
