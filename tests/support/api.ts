@@ -40,3 +40,16 @@ export function deferredReply() {
   })
   return { reply, answer }
 }
+
+/**
+ * Answers each request by the operation it goes to: `paths` names the operations, `replies` gives a
+ * reply (or a function of the request's parameters) per name; anything else succeeds with no data.
+ */
+export function serveByPath<K extends string>(paths: Readonly<Record<K, string>>, replies: Partial<Record<K, unknown>>) {
+  uniStub.setRequestHandler((call) => {
+    const name = (Object.keys(paths) as K[]).find((k) => requestPath(call) === paths[k])
+    const r = name === undefined ? undefined : replies[name]
+    const reply = typeof r === 'function' ? r(requestParams(call)) : r
+    return (reply as never) ?? okReply(null)
+  })
+}
