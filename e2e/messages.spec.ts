@@ -10,6 +10,14 @@ async function asIndividual(page: Page) {
   })
 }
 
+/** A page of the individual's order messages as the server has them. */
+async function orderMessages(page: Page, n: number): Promise<{ order_id: number; check: number; title: string; content: string }[]> {
+  const res = await page.request.get(`${SERVER}/api/m6302/post6424280846288?msg_type=1&page=${n}&limit=15`, {
+    headers: { 'user-token': 'token-individual' },
+  })
+  return (await res.json()).data.data
+}
+
 test.describe('messages', () => {
   test('the message centre shows the categories and the chats; an order message opens its order, an announcement its detail', async ({ page }) => {
     await asIndividual(page)
@@ -19,7 +27,8 @@ test.describe('messages', () => {
     const notices = screen.locator('.news-category').filter({ hasText: '平台公告' })
     await expect(orders.locator('.velmo-message-num')).toHaveText('2')
     await expect(notices.locator('.velmo-message-num')).toHaveText('1')
-    await expect(orders).toContainText('已有师傅接单')
+    const firstPage = await orderMessages(page, 1)
+    await expect(orders).toContainText(firstPage[0].content.slice(0, 8))
     // the chat conversations fill in once the chat session is ready
     await expect(screen.locator('.news-conversation')).toHaveCount(2)
     await expect(screen.locator('.news-conversation').first()).toContainText('明天上午可以上门看看。')
@@ -32,15 +41,18 @@ test.describe('messages', () => {
     screen = visiblePage(page)
     await expect(screen.locator('.order-message')).toHaveCount(15)
     const first = screen.locator('.order-message').first()
-    await expect(first.locator('.order-message__title')).toHaveText('订单已接单')
-    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(249, 104, 49)')
-    await expect(first.locator('.order-message__content')).toHaveText('您的服务订单 #3001 已有师傅接单，请保持电话畅通>>')
+    await expect(first.locator('.order-message__title')).toHaveText(firstPage[0].title)
+    await expect(first.locator('.order-message__content')).toHaveText(firstPage[0].content + '>>')
+    // 订单已确认 is check 4: blue
+    expect(firstPage[0].check).toBe(4)
+    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(43, 117, 247)')
     await page.screenshot({ path: 'test-results/h5-order-messages.png' })
     // the rest come at the bottom
-    await scrollUntil(page, () => expect(screen.locator('.order-message')).toHaveCount(18, { timeout: 600 }))
+    const all = 15 + (await orderMessages(page, 2)).length
+    await scrollUntil(page, () => expect(screen.locator('.order-message')).toHaveCount(all, { timeout: 600 }))
     await expect(screen.getByText('没有更多了')).toBeVisible()
     await screen.locator('.order-message').first().click()
-    await expect(page).toHaveURL(/pages\/s3\/dingdandetail\/dingdandetail\?aid=3001/)
+    await expect(page).toHaveURL(new RegExp(`pages/s3/dingdandetail/dingdandetail\\?aid=${firstPage[0].order_id}$`))
 
     // back in the message centre the order messages are read now
     await page.goBack()

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { useTestServer } from '../testing'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
+import { liveTakes, orderOf } from './orders'
 
 const server = useTestServer()
 
@@ -31,20 +32,24 @@ describe('message categories and order messages', () => {
     expect(rows[0]).toMatchObject({ content: first.content, create_time: first.create_time_text })
   })
 
-  it('pages the caller’s own order messages newest first; served rows become read', async () => {
+  it('pages messages about the caller’s own orders newest first; served rows become read', async () => {
     const p1 = await orderPage(1)
     const p2 = await orderPage(2)
     expect(p1.data.data).toHaveLength(15)
-    expect(p2.data.data).toHaveLength(3)
-    const times = [...p1.data.data, ...p2.data.data].map((r: any) => r.create_time_text)
+    expect(p2.data.data.length).toBeGreaterThan(0)
+    const rows = [...p1.data.data, ...p2.data.data]
+    const times = rows.map((r: any) => r.create_time_text)
     expect([...times].sort().reverse()).toEqual(times)
-    expect(Object.keys(p1.data.data[0]).sort()).toEqual(['check', 'content', 'create_time_text', 'order_id', 'title'])
+    expect(Object.keys(rows[0]).sort()).toEqual(['check', 'content', 'create_time_text', 'order_id', 'title'])
+    expect(rows.every((r: any) => orderOf(r.order_id)?.rec.user_id === 1002)).toBe(true)
+    // a cancelled order's message is the one that opens nothing
+    expect(rows.find((r: any) => orderOf(r.order_id)?.rec.check_status === -1 && r.check !== 0).check).toBe(5)
     expect((await categories())[0].num).toBe(0)
-    // another user's messages are their own, and still unread
+    // a master's messages are about the orders the master is on, and still unread
     expect((await categories('token-master'))[0].num).toBe(2)
-    const master = await orderPage(1, 'token-master')
-    expect(master.data.data).toHaveLength(4)
-    expect(master.data.data.every((r: any) => r.order_id >= 3101)).toBe(true)
+    const master = (await orderPage(1, 'token-master')).data.data
+    expect(master.length).toBeGreaterThan(0)
+    expect(master.every((r: any) => liveTakes(orderOf(r.order_id)!).some((t) => t.user_id === 1003))).toBe(true)
   })
 
   it('refuses another message type', async () => {

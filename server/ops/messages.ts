@@ -10,6 +10,7 @@ import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { MSG_TYPE, type article, type msgCategory, type orderMessage } from '../../src/centre/contract/messages'
 import { currentUser, requireUser, users } from './users'
 import { pageOf } from './paging'
+import { allOrders, liveTakes } from './orders'
 
 // ---- shared by the centre's operations ----
 
@@ -62,38 +63,46 @@ export function addOrderMessage(
   return stored
 }
 
-/** What each `check` says, as the seeded messages word it. */
-const ORDER_NEWS: readonly { check: number; title: string; content: (order: number) => string }[] = [
-  { check: 1, title: '订单已接单', content: (o) => `您的服务订单 #${o} 已有师傅接单，请保持电话畅通` },
-  { check: 2, title: '订单已取消', content: (o) => `您的服务订单 #${o} 已取消，定金将按平台规则原路退回` },
-  { check: 3, title: '服务已完成', content: (o) => `您的服务订单 #${o} 师傅已完成服务，请确认并支付维修费` },
-  { check: 4, title: '师傅已出发', content: (o) => `您的服务订单 #${o} 师傅已出发，预计30分钟内到达` },
-  { check: 5, title: '订单已关闭', content: (o) => `您的服务订单 #${o} 已关闭` },
-  { check: 0, title: '订单提醒', content: (o) => `您的服务订单 #${o} 有新的进度，点击查看详情` },
-]
+/** The message each order status gives its customer and its masters: the `check` and the words. */
+const STATUS_NEWS: Readonly<Record<number, { check: number; title: string; customer: string; master: string }>> = {
+  0: { check: 2, title: '订单待支付', customer: '预约已提交，请尽快支付定金', master: '' },
+  1: { check: 1, title: '定金已支付', customer: '定金已支付，正在为您匹配师傅', master: '您已接单，等待客户确认' },
+  2: { check: 1, title: '师傅已接单', customer: '已有师傅接单，请尽快确认服务师傅', master: '您已接单，等待客户确认' },
+  3: { check: 4, title: '订单已确认', customer: '您已确认服务师傅，师傅将按约定时间上门', master: '客户已确认由您服务，请按约定时间上门' },
+  4: { check: 4, title: '师傅已出发', customer: '师傅已出发，请保持电话畅通', master: '您已出发，请注意交通安全' },
+  5: { check: 4, title: '师傅已到达', customer: '师傅已到达服务地址', master: '您已到达服务地址' },
+  7: { check: 4, title: '服务进行中', customer: '师傅正在为您服务', master: '服务进行中' },
+  6: { check: 2, title: '待支付维修费', customer: '服务已完成，请确认并支付维修费', master: '服务已完成，等待客户支付维修费' },
+  8: { check: 3, title: '待评价', customer: '维修费已支付，请为师傅评价', master: '客户已支付维修费' },
+  9: { check: 3, title: '服务已完成', customer: '订单已完成，感谢您的使用', master: '订单已完成，收入将按规则结算' },
+  [-1]: { check: 5, title: '订单已取消', customer: '订单已取消', master: '订单已取消' },
+}
 
-function seedOrderMessages(now: number) {
-  // The individual (a customer) has more than a page of them; the master and the enterprise a few.
-  const plan: [number, number, number][] = [
-    [1002, 18, 3001],
-    [1003, 4, 3101],
-    [1001, 2, 3201],
-  ]
-  for (const [userId, count, firstOrder] of plan) {
-    for (let i = 0; i < count; i++) {
-      const news = ORDER_NEWS[i % ORDER_NEWS.length]
-      const order = firstOrder + Math.floor(i / 2)
-      addOrderMessage(userId, {
-        order_id: order,
-        check: news.check,
-        title: news.title,
-        content: news.content(order),
-        at: now - (i + 1) * 5 * HOUR,
-      })
+/** The sample messages: for every service order, its booking and its present state, to each side of it. */
+function seedOrderMessages() {
+  for (const order of allOrders()) {
+    const { rec } = order
+    const booked = dayjs(rec.create_time).valueOf() || Date.now()
+    const moved = dayjs(rec.update_time).valueOf() || booked
+    const about = (text: string) => `您的服务订单「${rec.title}」${text}`
+    addOrderMessage(rec.user_id, { order_id: rec.aid, check: 0, title: '预约已提交', content: about('已提交'), at: booked })
+    const news = STATUS_NEWS[rec.check_status]
+    if (!news) continue
+    if (rec.check_status !== 0) {
+      addOrderMessage(rec.user_id, { order_id: rec.aid, check: news.check, title: news.title, content: about(news.customer), at: moved })
+    }
+    if (!news.master) continue
+    for (const take of liveTakes(order)) {
+      addOrderMessage(take.user_id, { order_id: rec.aid, check: news.check, title: news.title, content: `服务订单「${rec.title}」${news.master}`, at: moved })
     }
   }
-  // The latest two of each user are still unread.
-  for (const m of orderMessages) m.read = now - m.at > 10 * HOUR
+  // The newest two of each user are still unread.
+  const byUser = new Map<number, StoredOrderMessage[]>()
+  for (const m of orderMessages) byUser.set(m.userId, [...(byUser.get(m.userId) ?? []), m])
+  for (const list of byUser.values()) {
+    list.sort((a, b) => b.at - a.at || b.id - a.id)
+    list.forEach((m, i) => (m.read = i >= 2))
+  }
 }
 
 const messagesOf = (userId: number) =>
@@ -192,7 +201,7 @@ onReset(() => {
   articles.clear()
   readAnnouncements.clear()
   const now = Date.now()
-  seedOrderMessages(now)
+  seedOrderMessages()
   seedArticles(now)
   // The individual has read all but the newest announcement.
   const read = readSet(1002)
