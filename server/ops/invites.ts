@@ -159,7 +159,8 @@ export function xmlText(text: string): string {
 function codeSquare(seed: string, x: number, y: number, size: number): string {
   const cells = 21
   const cell = size / cells
-  const bits = createHash('sha256').update(seed).digest()
+  // 64 bytes: a bit for each of the 441 cells
+  const bits = createHash('sha512').update(seed).digest()
   let out = `<rect x="${x - 12}" y="${y - 12}" width="${size + 24}" height="${size + 24}" rx="12" fill="#fff"/>`
   for (let r = 0; r < cells; r++) {
     for (let c = 0; c < cells; c++) {
@@ -171,7 +172,7 @@ function codeSquare(seed: string, x: number, y: number, size: number): string {
         dark = rr === 0 || rr === 6 || cc === 0 || cc === 6 || (rr >= 2 && rr <= 4 && cc >= 2 && cc <= 4)
       } else {
         const n = r * cells + c
-        dark = ((bits[n % bits.length] >> (n % 8)) & 1) === 1
+        dark = ((bits[n >> 3] >> (n & 7)) & 1) === 1
       }
       if (dark) out += `<rect x="${(x + c * cell).toFixed(1)}" y="${(y + r * cell).toFixed(1)}" width="${cell.toFixed(1)}" height="${cell.toFixed(1)}" fill="#222"/>`
     }
