@@ -1,7 +1,7 @@
+import { cpus } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const apiPort = process.env.E2E_API_PORT ?? '3100'
 const webPort = process.env.E2E_WEB_PORT ?? '3200'
 const out = process.env.E2E_OUT ?? 'dist/e2e'
 
@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  // each worker runs its own local server (see e2e/fixtures.ts)
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: `test-results/${webPort}`,
@@ -26,13 +27,6 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
-      command: 'npx tsx server/main.ts',
-      url: `http://127.0.0.1:${apiPort}/health`,
-      env: { PORT: apiPort },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
     {
       command: `node scripts/static.mjs ${out} ${webPort}`,
       url: `http://127.0.0.1:${webPort}/`,

@@ -1,12 +1,32 @@
-// Every browser test fails on a page error or on a request that leaves this machine.
+// Every browser test fails on a page error or on a request that leaves this machine. Each Playwright
+// worker runs a local marketplace server of its own, so workers never share (or reset) each other's data.
+import type { Server } from 'node:http'
 import { test as base, expect, type Page, type Locator } from '@playwright/test'
+import { createApp } from '../server/app'
+import '../server/ops'
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '3100'}`
+/** This worker's server: the run's API port plus one plus the worker's parallel index. */
+const WORKER_PORT = Number(process.env.E2E_API_PORT ?? '3100') + 1 + Number(process.env.TEST_PARALLEL_INDEX ?? '0')
+export const SERVER = `http://127.0.0.1:${WORKER_PORT}`
 
-export const test = base.extend<{ failures: string[] }>({
+export const test = base.extend<{ failures: string[] }, { workerServer: Server }>({
+  workerServer: [
+    async ({}, use) => {
+      const server = createApp()
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject)
+        server.listen(WORKER_PORT, '127.0.0.1', () => resolve())
+      })
+      await use(server)
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+    { scope: 'worker', auto: true },
+  ],
   failures: [
     async ({ page }, use) => {
       const failures: string[] = []
+      // The app of every page of this test talks to this worker's server.
+      await page.context().addInitScript((url) => localStorage.setItem('e2e.serverUrl', url), SERVER)
       page.on('pageerror', (e) => failures.push(`page error: ${e.message}`))
       page.on('request', (r) => {
         const u = new URL(r.url())

@@ -14,8 +14,22 @@ export const SERVER_URLS: readonly string[] = [
 
 export const SERVER_TYPE = Number(env.VITE_SERVER_TYPE ?? 0) || 0
 
+/**
+ * Browser-test builds only: each test worker runs a server of its own and names it in local storage
+ * before the app starts. Other builds never read it (the setting is absent there).
+ */
+function testServerUrl(): string {
+  if (env.VITE_E2E !== '1') return ''
+  try {
+    const url = globalThis.localStorage?.getItem('e2e.serverUrl') ?? ''
+    return /^http:\/\/127\.0\.0\.1:\d+$/.test(url) ? url : ''
+  } catch {
+    return ''
+  }
+}
+
 /** One host for the API, uploads and shared pages. */
-export const SERVER_URL = (SERVER_URLS[SERVER_TYPE] ?? '').replace(/\/+$/, '')
+export const SERVER_URL = (testServerUrl() || SERVER_URLS[SERVER_TYPE] || '').replace(/\/+$/, '')
 export const API_BASE_URL = SERVER_URL + '/api'
 export const IMG_BASE_URL = SERVER_URL + UPLOADED_FILES_PATH
 /** The upload endpoint: a multipart POST of one file, answered with its {id, path}. */
