@@ -127,6 +127,22 @@ test.describe('the master\'s order road', () => {
     await expect(toast(page, '取消成功')).toBeVisible()
     await expect(card).toHaveCount(0)
 
+    // the map shows the service address; a call dials and opens the detail
+    await screen.locator('.order-tabs__item', { hasText: '全部' }).click()
+    await screen.locator('.mo-card[data-aid="8003"] .mo-map').click()
+    const modal = page.locator('.uni-modal:visible')
+    await expect(modal.getByText('北京市海淀区中关村大街27号').first()).toBeVisible()
+    await page.screenshot({ path: `${OUT}/orders-map-preview.png` })
+    await modal.locator('.uni-modal__btn_primary').click()
+    await expect(modal).toHaveCount(0)
+    await screen.locator('.mo-card[data-aid="8003"] .mo-call').click()
+    await expect(page).toHaveURL(/myorderdetail\?aid=8003/)
+    await expect(modal.getByText('13800000002')).toBeVisible()
+    await modal.locator('.uni-modal__btn_primary').click()
+    await expect(visiblePage(page).locator('.md-mobile')).toHaveText('13800000002')
+    await visiblePage(page).locator('.nav-bar__back').click()
+    await expect(page).toHaveURL(/myorder$/)
+
     await screen.locator('.order-tabs__item', { hasText: '已完成' }).click()
     await screen.locator('.mo-card[data-aid="8010"]').click()
     await expect(page).toHaveURL(/myorderdetail\?aid=8010/)

@@ -201,7 +201,8 @@ describe('what each viewer sees', () => {
     const cancelled = (await takesList('-1', MASTER)).data.data.map((r: any) => r.infolist_id)
     expect(cancelled.sort()).toEqual([O.cancelled, O.otherMaster].sort())
     // the order the other master was confirmed for reads as cancelled for this one
-    expect(all.find((r: any) => r.infolist_id === O.otherMaster)).toMatchObject({ infolist_check_status: -1, check_status_name: '已取消' })
+    expect(all.find((r: any) => r.infolist_id === O.otherMaster)).toMatchObject({ infolist_check_status: -1, check_status_name: '已取消', infolist_mobile: '' })
+    expect(all.find((r: any) => r.infolist_id === O.confirmed)).toMatchObject({ infolist_mobile: '13800000002' })
   })
 
   it('the customer lists only her own orders, an unpaid one under "0" only', async () => {

@@ -136,7 +136,7 @@ function liveTakeBy(order: ServerOrder, userId: number): OrderTake | undefined {
 }
 
 /** The confirmed master's take while it is live. */
-function confirmedTake(order: ServerOrder): OrderTake | undefined {
+export function confirmedTake(order: ServerOrder): OrderTake | undefined {
   return liveTakes(order).find((t) => t.aid === order.x.confirmed_take)
 }
 
@@ -241,7 +241,8 @@ function takeRowOf(order: ServerOrder, viewerId: number): takeRow {
     infolist_aid: order.rec.aid,
     infolist_title: order.rec.title,
     infolist_dizhi: order.rec.dizhi,
-    infolist_mobile: order.rec.mobile,
+    // the contact's phone only while the master's take is live, as in the detail
+    infolist_mobile: liveTakeBy(order, viewerId) ? order.rec.mobile : '',
     infolist_check_status: code(order, status),
     infolist_task_detail: order.rec.task_detail,
     check_status_name: nameOf(order, status),

@@ -2,6 +2,7 @@
 // system map.
 
 import { deviceLocation } from '@/frame/platform/location'
+import { phoneCall } from '@/frame/platform/phoneCall'
 import type { Code } from './contract'
 
 /** The map's zoom on the service address. */
@@ -9,7 +10,7 @@ export const MAP_SCALE = 18
 
 /** Dials the number through the system phone call, without a confirmation of the app's own. */
 export function callPhone(mobile: string): void {
-  uni.makePhoneCall({ phoneNumber: String(mobile ?? ''), fail: () => {} })
+  phoneCall.dial(mobile)
 }
 
 /** Opens the service address in the system map, the address as both the place's name and its address. */

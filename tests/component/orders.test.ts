@@ -5,6 +5,7 @@ import { deferredReply, requestParams, requestsTo } from '../support/api'
 import { resetRequestGuard } from '@/frame/api/request'
 import { defaultApiPaths as P } from '@/frame/contract/apiPaths'
 import { setDeviceLocationImpl, deviceLocation, type DeviceLocation, type PickedPlace } from '@/frame/platform/location'
+import { setPhoneCallImpl, phoneCall } from '@/frame/platform/phoneCall'
 import VelmoInput from '@/frame/components/velmo-input/velmo-input.vue'
 import VelmoImagesUpload from '@/frame/components/velmo-images-upload/velmo-images-upload.vue'
 import Myorder from '@/pages/s3/myorder/myorder.vue'
@@ -81,8 +82,12 @@ const sheetConfirm = (w: VueWrapper<any>) => w.find('.order-cancel-popup__confir
 const stepConfirm = (w: VueWrapper<any>, index = 0) => w.findAll('.order-step-popup__confirm')[index]
 
 beforeEach(() => resetRequestGuard())
-afterEach(() => setDeviceLocationImpl(realLocation))
 const realLocation: DeviceLocation = { ...deviceLocation }
+const realPhone = { ...phoneCall }
+afterEach(() => {
+  setDeviceLocationImpl(realLocation)
+  setPhoneCallImpl(realPhone)
+})
 
 describe('the master\'s order list', () => {
   it('reads the reasons once on load and page 1 of "全部" on every show; a tab reloads page 1 with its code', async () => {
@@ -198,7 +203,9 @@ describe('the master\'s order list', () => {
 
   it('"导航" opens the map at numeric coordinates, zoom 18, without opening the detail; "电话" dials and the detail opens', async () => {
     const opened: [PickedPlace, number | undefined][] = []
+    const dialled: string[] = []
     setDeviceLocationImpl({ ...realLocation, openInMap: (place, scale) => void opened.push([place, scale]) })
+    setPhoneCallImpl({ dial: (n) => void dialled.push(n) })
     serveList()
     const { wrapper } = await openPage(Myorder)
     await card(wrapper, 1).find('.mo-map').trigger('click')
@@ -207,7 +214,7 @@ describe('the master\'s order list', () => {
     expect(navs()).toEqual([])
     await card(wrapper, 1).find('.mo-call').trigger('click')
     await flushPromises()
-    expect(uniStub.api.makePhoneCall).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '13800000002' }))
+    expect(dialled).toEqual(['13800000002'])
     expect(navs()).toEqual(['navigateTo /pages/s3/myorderdetail/myorderdetail?aid=1'])
   })
 
