@@ -22,6 +22,8 @@ export interface ServerUser {
   hobby: string
   tags: string
   userlevel_id: number
+  /** free task takes left (a take without membership uses one) */
+  numb: number
   userlevel_name: string
   express_time: string
   user_group: '0' | 'shop' | 'user' | 'master'
@@ -85,6 +87,7 @@ function base(id: number, mobile: string, nickname: string): ServerUser {
     hobby: '',
     tags: '',
     userlevel_id: 0,
+    numb: 0,
     userlevel_name: '',
     express_time: '',
     user_group: '0',
