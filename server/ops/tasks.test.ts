@@ -106,12 +106,12 @@ describe('who sees the contact', () => {
 
 describe('taking', () => {
   it.each([
-    ['the publisher', ENTERPRISE, async () => makeMember(1001), TASK_MSG.own],
-    ['an uncertified user', NEWCOMER, async () => makeMember(1004), TASK_MSG.notCertified],
-    ['a user without membership or free takes', MASTER, async () => undefined, TASK_MSG.mustPay],
-  ])('refuses %s', async (_c, token, prepare, msg) => {
+    ['the publisher', ENTERPRISE, 1001, TASK_MSG.own],
+    ['an uncertified user', NEWCOMER, 1004, TASK_MSG.notCertified],
+    ['a user without membership or free takes', MASTER, 0, TASK_MSG.mustPay],
+  ])('refuses %s', async (_c, token, member, msg) => {
     const { data } = await publish()
-    await prepare()
+    if (member) await makeMember(member)
     const r = await call('post662f084fe8f6e', { infolist_id: data.aid }, token)
     expect(r).toMatchObject({ code: 0, msg })
     expect((await stored(data.aid)).fish_num).toBe(0)

@@ -116,7 +116,7 @@ function performTake(rec: InfoRecord, user: ServerUser, paid: { money: string; o
 function dayOf(v: unknown) {
   const t = text(v)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(t)) return null
-  const d = dayjs(t, DAY)
+  const d = dayjs(t)
   return d.isValid() && d.format(DAY) === t ? d : null
 }
 
