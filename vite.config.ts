@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 
 // uni's plugin is published as CommonJS; under ESM its factory can sit on `.default`.
@@ -23,14 +23,35 @@ function checkDeploymentSettings(mode: string) {
   }
 }
 
+/**
+ * The device build is one script (the vendor's format allows no chunks): modules that the browser build
+ * loads on first use are part of it there. Set after uni's own build options, which turn this off.
+ */
+const oneScriptOnDevice: Plugin = {
+  name: 'one-script-on-device',
+  enforce: 'post',
+  configResolved(config) {
+    if (process.env.UNI_PLATFORM !== 'app') return
+    const outputs = config.build.rollupOptions.output
+    for (const output of Array.isArray(outputs) ? outputs : outputs ? [outputs] : []) {
+      delete output.manualChunks
+      output.inlineDynamicImports = true
+    }
+  },
+}
+
 /** The H5 dev server's port: DEV_WEB_PORT, else 5173 (the manifest names none, so this one holds). */
 const devWebPort = Number(process.env.DEV_WEB_PORT || 5173)
 
 export default defineConfig(({ mode }) => {
   checkDeploymentSettings(mode)
   return {
-    plugins: [uni()],
+    plugins: [uni(), oneScriptOnDevice],
     // A busy port stops the dev server instead of moving it where the printed address does not point.
     server: { port: devWebPort, strictPort: true },
+    build: {
+      // BUNDLE_REPORT=1: source maps, so the size report can tell which module takes what.
+      ...(process.env.BUNDLE_REPORT === '1' ? { sourcemap: true } : {}),
+    },
   }
 })

@@ -20,7 +20,6 @@ import type VelmoFlexNumberBox from './components/velmo-flex-number-box/velmo-fl
 import type VelmoCountdown from './components/velmo-countdown/velmo-countdown.vue'
 import type VelmoSendVerificationCode from './components/velmo-send-verification-code/velmo-send-verification-code.vue'
 import type VelmoAfterTimePopup from './components/velmo-after-time-popup/velmo-after-time-popup.vue'
-import type CitySelect from './components/city-select/city-select.vue'
 import type QoEmpty from './components/qo-empty/qo-empty.vue'
 import type VelmoImagesUpload from './components/velmo-images-upload/velmo-images-upload.vue'
 import type VelmoVideoUpload from './components/velmo-video-upload/velmo-video-upload.vue'
@@ -76,7 +75,6 @@ declare module 'vue' {
     'velmo-countdown': typeof VelmoCountdown
     'velmo-send-verification-code': typeof VelmoSendVerificationCode
     'velmo-after-time-popup': typeof VelmoAfterTimePopup
-    'city-select': typeof CitySelect
     'qo-empty': typeof QoEmpty
     'velmo-images-upload': typeof VelmoImagesUpload
     'velmo-video-upload': typeof VelmoVideoUpload

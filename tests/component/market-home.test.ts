@@ -9,6 +9,7 @@ import { apiUrls } from '@/frame/api/apiUrls'
 import { useSessionStore } from '@/frame/state/store'
 import { createStandInChatClient, setChatClientImpl, type ChatClient } from '@/frame/platform/chatClient'
 import { setDeviceLocationImpl } from '@/frame/platform/location'
+import { loadChatSession } from '@/frame/chat/lazy'
 
 type Reply = ReturnType<typeof okReply> | ReturnType<typeof failReply> | Error
 const K = apiUrls
@@ -54,14 +55,28 @@ function signIn(userId: string | null = '1001') {
   if (userId) uniStub.storage.set('userId', userId)
 }
 
-async function openHome() {
+/** Home as a user sees it: the blocks under the counts are drawn a frame after the first. */
+async function openHomePage() {
   const opened = await openPage(Home)
+  if (!vi.isFakeTimers()) {
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+  }
+  return opened
+}
+
+async function openHome() {
+  const opened = await openHomePage()
   // the store reads the saved token at launch
   if (uniStub.storage.get('token')) useSessionStore().saveToken(uniStub.storage.get('token'))
   return opened
 }
 
-beforeEach(() => chatWith([]))
+beforeEach(async () => {
+  chatWith([])
+  // loaded once here, as home would on its first signed-in show
+  await loadChatSession()
+})
 
 describe('home: what it reads', () => {
   it('signed out: load reads banners, both tickers and the first promotion page; show reads the counts only', async () => {
@@ -69,7 +84,7 @@ describe('home: what it reads', () => {
     uniStub.storage.set('lat', '30.27')
     uniStub.storage.set('lng', '120.15')
     serve(HOME_REPLIES)
-    const home = await openPage(Home)
+    const home = await openHomePage()
     expect(paths().sort()).toEqual(
       [`GET ${K.post641e624160dd0}`, `POST ${K.post662cbfb284ca0}`, `POST ${K.post662cbfb284ca0}`, `POST ${K.post662f40aa2a117}`, `POST ${K.post67e25980a9a52}`].sort(),
     )
@@ -106,7 +121,7 @@ describe('home: what it reads', () => {
 
   it('the tickers and promotions are not read again on show: a city picked later reaches them on the next load', async () => {
     serve(HOME_REPLIES)
-    const home = await openPage(Home)
+    const home = await openHomePage()
     uniStub.storage.set('cityname', '南京市')
     await home.show()
     expect(home.wrapper.find('.home-city__name').text()).toBe('南京市')
@@ -116,7 +131,7 @@ describe('home: what it reads', () => {
 
   it('failed reads: the banner read tells why, the others keep what they showed', async () => {
     serve({ ...HOME_REPLIES, [K.post641e624160dd0]: failReply('系统繁忙'), [K.post662cbfb284ca0]: new Error('offline') })
-    const home = await openPage(Home)
+    const home = await openHomePage()
     expect(toasts()).toEqual(['系统繁忙'])
     expect(home.wrapper.findAll('.home-banner__dot')).toHaveLength(0)
     expect(home.wrapper.findAll('.home-ticker__row')).toHaveLength(0)
@@ -181,7 +196,7 @@ describe('home: the badge', () => {
     const client = chatWith([])
     uniStub.storage.set('userId', '1001')
     serve(HOME_REPLIES)
-    const home = await openPage(Home)
+    const home = await openHomePage()
     await flushPromises()
     expect(client.login).not.toHaveBeenCalled()
     useSessionStore().saveToken('tok')
@@ -253,7 +268,7 @@ describe('home: links, banners and locating', () => {
     ['no address', '', []],
   ])('a banner with %s', async (_n, href, expected) => {
     serve({ ...HOME_REPLIES, [K.post641e624160dd0]: okReply([{ thumb: '/b.png', href }]) })
-    const home = await openPage(Home)
+    const home = await openHomePage()
     await home.wrapper.find('.home-banner__pic').trigger('click')
     await flushPromises()
     expect(navs()).toEqual(expected)
@@ -261,7 +276,7 @@ describe('home: links, banners and locating', () => {
 
   it('ticker rows: a procurement row opens the market, a service-order row its detail; a promotion its detail', async () => {
     serve(HOME_REPLIES)
-    const home = await openPage(Home)
+    const home = await openHomePage()
     await home.wrapper.find('.home-block--procurement .home-ticker__row').trigger('click')
     await home.wrapper.find('.home-block--orders .home-ticker__row').trigger('click')
     await home.wrapper.find('.home-promo').trigger('click')
@@ -288,7 +303,7 @@ describe('home: links, banners and locating', () => {
       openInMap: () => {},
     })
     serve({ ...HOME_REPLIES, [K.post66557f585fec7]: okReply({ city: '杭州市', province: '浙江省' }) })
-    const home = await openPage(Home)
+    const home = await openHomePage()
     expect(home.wrapper.find('.home-city__name').text()).toBe('定位中')
     await home.wrapper.find('.home-locate__btn').trigger('click')
     await flushPromises()

@@ -6,9 +6,13 @@ import { urouter } from '../navigation/router'
 import { useSessionStore } from '../state/store'
 import { chatClient, type ChatConversation } from '../platform/chatClient'
 import { chatKit, prepareChatKit, switchConversation } from './kit'
+import { createChatClient } from './client'
 import { userSigFor } from './userSig'
 
 export type { ChatConversation } from '../platform/chatClient'
+
+// The chat client is made when this module first loads: with the first screen that uses chat.
+createChatClient()
 
 /** The chat kit's one-to-one chat screen; it shows the current conversation. */
 export const CHAT_SCREEN = '/TUIKit/components/TUIChat/index'

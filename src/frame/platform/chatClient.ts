@@ -162,11 +162,13 @@ const device: ChatClient = {
 }
 // #endif
 
-const preview: ChatClient = createStandInChatClient()
-
-let impl: ChatClient = preview
+// The device build carries no stand-in.
+let impl: ChatClient
 // #ifdef APP-PLUS
 impl = device
+// #endif
+// #ifndef APP-PLUS
+impl = createStandInChatClient()
 // #endif
 
 export const chatClient: ChatClient = {

@@ -10,7 +10,6 @@ import { useSessionStore } from '../state/store'
 import PageBody from '../components/page-body/page-body.vue'
 import NavBar from '../components/nav-bar/nav-bar.vue'
 import VelmoSelectItem from '../components/velmo-select-item/velmo-select-item.vue'
-import CitySelect from '../components/city-select/city-select.vue'
 import '../styles/qo-iconfont2.css'
 import QoEmpty from '../components/qo-empty/qo-empty.vue'
 import AppUpdate from '../components/app-update/app-update.vue'
@@ -63,9 +62,8 @@ export function installFrame(app: App) {
 
   app.component('page-body', PageBody)
   app.component('nav-bar', NavBar)
-  // Also reachable without easycom: drawn inside screens' own slots, and the city screen's chooser.
+  // Also reachable without easycom: drawn inside screens' own slots.
   app.component('velmo-select-item', VelmoSelectItem)
-  app.component('city-select', CitySelect)
   app.component('qo-empty', QoEmpty)
   app.component('app-update', AppUpdate)
   app.component('richTextRenderer', RichTextRenderer)

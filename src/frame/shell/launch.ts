@@ -1,6 +1,5 @@
 // Launch and show steps of the app object.
 
-import { createChatClient } from '../chat/client'
 import { measureScreen } from './metrics'
 import { permissionListener } from '../permissionTips'
 import { orientation } from '../platform/orientation'
@@ -10,7 +9,6 @@ import { openOutsideRoute } from '../navigation/router'
 import { useSessionStore } from '../state/store'
 
 export function onAppLaunch() {
-  createChatClient()
   useSessionStore().initApp()
   measureScreen()
   permissionListener()
