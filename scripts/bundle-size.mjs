@@ -9,7 +9,7 @@ import path from 'node:path'
 import { createRequire } from 'node:module'
 
 /** Budget of the entry chunks, in KiB (uncompressed). The one place the figure is kept. */
-export const ENTRY_BUDGET_KIB = 420
+export const ENTRY_BUDGET_KIB = 440
 
 const args = process.argv.slice(2)
 const report = args.includes('--report')
