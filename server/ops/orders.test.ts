@@ -29,7 +29,11 @@ const order = (aid: number) => orderOf(aid)!
 const status = (aid: number) => order(aid).rec.check_status
 const liveTakeOf = (aid: number, userId: number) => takesOf(order(aid)).find((t) => t.user_id === userId && t.state === 'live')!
 
-const completion = { money: '150', task_img: 'http://127.0.0.1/upload/1-a/done.png', fish_remark: '已修好' }
+/** A completion with a photo the master uploaded afresh after every reset (the cases share this object). */
+const completion = { money: '150', task_img: '', fish_remark: '已修好' }
+beforeEach(async () => {
+  completion.task_img = await server.picture(MASTER, 'done.png')
+})
 
 describe('status steps', () => {
   // [case, order, target, who, extra, allowed]
@@ -84,8 +88,17 @@ describe('status steps', () => {
     expect((await step(O.waitingAgain, 4, MASTER2)).code).toBe(1)
   })
 
+  it('completion refuses a photo that is not the master\'s own upload and stays in service', async () => {
+    for (const task_img of [await server.picture(CUSTOMER), 'https://evil.example/done.png', `${completion.task_img},/upload/9-000000000000/x.png`]) {
+      const r = await step(O.inService, 6, MASTER, { ...completion, task_img })
+      expect(r).toMatchObject({ code: 0, msg: '上传的文件无效，请重新上传' })
+      expect(status(O.inService)).toBe(7)
+      expect(order(O.inService).x.task_img).toEqual([])
+    }
+  })
+
   it('completion keeps the photos and note, prices the fee itself and names a new payable', async () => {
-    await step(O.inService, 6, MASTER, { ...completion, task_img: completion.task_img + ',http://127.0.0.1/upload/2-b/b.png' })
+    await step(O.inService, 6, MASTER, { ...completion, task_img: completion.task_img + ',' + (await server.picture(MASTER, 'b.png')) })
     const d = (await detail(O.inService, MASTER)).data
     expect(d).toMatchObject({ check_status: '6', weixiufei: '150.00', fish_remark: '已修好' })
     expect(d.task_img).toHaveLength(2)

@@ -22,6 +22,7 @@ import {
 import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
 import { createPayable } from './payments'
+import { assertOwnUploads } from './uploads'
 import { infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
 const P = defaultApiPaths
@@ -320,6 +321,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     if (!fee) throw new ApiError('请输入正确的服务金额')
     const photos = listOf(req.task_img)
     if (!photos.length) throw new ApiError('请上传服务照片')
+    assertOwnUploads(actor.id, photos)
     order.x.task_img = photos
     order.x.fish_remark = String(req.fish_remark ?? '').trim()
     registerRepairFee(order, fee)
