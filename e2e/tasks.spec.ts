@@ -72,6 +72,10 @@ test.describe('tasks', () => {
     await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: PNG })
     await expect(screen.locator('.task-form__tiles .task-form__img')).toHaveCount(1)
     await expect(screen.locator('.task-form__hint')).toHaveText('最多上传1/9张图片')
+    const videoChooser = page.waitForEvent('filechooser')
+    await screen.locator('.velmo-video-upload .task-form__img').click()
+    await (await videoChooser).setFiles({ name: 'hall.mp4', mimeType: 'video/mp4', buffer: Buffer.from('00000018667479706d703432', 'hex') })
+    await expect(screen.locator('.velmo-video-upload .task-form__del')).toBeVisible()
 
     await screen.locator('.task-form__mobile input').fill('1391')
     await screen.locator('.task-form__submit').click()
@@ -118,6 +122,7 @@ test.describe('tasks', () => {
     await expect(page).toHaveURL(/pages\/tabBar\/myhb\/myhb/)
     const aid = await taskAid(page, '展厅灯光改造')
     const published = (await (await page.request.post(`${SERVER}/__dev/task`, { form: { aid: String(aid) } })).json()).data
+    expect(published.vidio).toEqual([expect.stringMatching(/hall\.mp4$/)])
     expect(published).toMatchObject({ user_id: 1001, look_city: '上海市', mobile: PHONE, end_time: dayAfter(1), fish_time: dayAfter(4), infotype_id: 101 })
 
     // ---- a master opens it from the market hall, pays the take fee and then sees the contact ----
@@ -164,8 +169,11 @@ test.describe('tasks', () => {
     await expect(taker.locator('.task-detail__taker-mobile')).toHaveText('13800000003')
     await expect(screen.locator('.task-detail__cancel')).toBeVisible()
     await page.screenshot({ path: `${OUT}/task-detail-publisher.png` })
+    await expect(screen.locator('.task-detail__video')).toHaveCount(1)
     await taker.locator('.task-detail__taker-button').click()
     await expect(page.getByText('确认该用户完成任务吗？')).toBeVisible()
+    // the players are taken away while a pop-up is up (they would draw over it on a phone)
+    await expect(screen.locator('.task-detail__video')).toHaveCount(0)
     await page.locator('.task-detail__dialog--done .task-detail__dialog-button--ok').click()
     await toast(page, '完成成功')
     await expect(taker.locator('.task-detail__taker-done')).toBeVisible()

@@ -319,4 +319,37 @@ describe('publishing', () => {
     expect(state.form.look_city).toBe('全国')
     expect(toasts()).toEqual([])
   })
+
+  it('the days: today is refused and stays unmarked, tomorrow closes the pop-up; the completion day must follow it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-05-10T09:00:00'))
+    serve({ tree: { code: 1, data: [] } })
+    const { wrapper } = await openPage(Publish, {}, { token: 'tok' })
+    const state = (wrapper.vm as any).$.setupState
+    const cell = (which: string, day: string) => wrapper.find(`.task-form__calendar--${which} .velmo-calendar-diy__cell[data-date="${day}"]`)
+    await wrapper.find('[data-field="finish"]').trigger('click')
+    await cell('finish', '2027-05-11').trigger('click')
+    expect(state.form.fish_time).toBe('2027-05-11')
+    state.form.fish_time = ''
+
+    await wrapper.find('[data-field="deadline"]').trigger('click')
+    await cell('deadline', '2027-05-10').trigger('click')
+    expect(toasts()).toEqual(['请选择今天以后的日期'])
+    expect(state.deadlineShown).toBe(true)
+    expect(state.form.end_time).toBe('')
+    expect(cell('deadline', '2027-05-10').classes()).not.toContain('velmo-calendar-diy__cell--active')
+    await cell('deadline', '2027-05-11').trigger('click')
+    expect(state.deadlineShown).toBe(false)
+    expect(wrapper.find('[data-field="deadline"] .task-form__value').text()).toBe('2027-05-11')
+
+    await wrapper.find('[data-field="finish"]').trigger('click')
+    for (const day of ['2027-05-10', '2027-05-11']) {
+      await cell('finish', day).trigger('click')
+      expect(state.finishShown).toBe(true)
+    }
+    expect(toasts().slice(1)).toEqual(['完成时间不能小于于接单时间', '完成时间不能小于于接单时间'])
+    await cell('finish', '2027-05-12').trigger('click')
+    expect(state.form.fish_time).toBe('2027-05-12')
+    expect(state.finishShown).toBe(false)
+  })
 })
