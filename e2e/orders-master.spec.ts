@@ -4,8 +4,8 @@ import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-/** The order of the booking road: booked by 李女士, paid, taken by 王师傅. */
-const ORDER = 8002
+/** An order of the booking road: booked by 远航建材 and paid, open in the hall. */
+const ORDER = 8013
 
 async function asUser(page: Page, token: string) {
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
@@ -31,10 +31,11 @@ async function confirmStep(page: Page, card: ReturnType<Page['locator']>, button
 
 test.describe('the master\'s order road', () => {
   test('the confirmed master departs, arrives, starts and completes with a fee and a photo', async ({ page }) => {
-    // the customer confirms the master who took her order
-    const order = await api(page, 'token-individual', 'post662cc4dc9eadd', { aid: ORDER })
+    // 王师傅 takes it in the hall and the customer confirms him
+    expect((await api(page, 'token-master', 'post662f084fe8f6e', { infolist_id: ORDER, task_type: 1 })).code).toBe(1)
+    const order = await api(page, 'token-enterprise', 'post662cc4dc9eadd', { aid: ORDER })
     const take = order.data.task_info.find((t: { nickname: string }) => t.nickname === '王师傅')
-    expect((await api(page, 'token-individual', 'post67e3cc5c21e1d', { infolist_id: ORDER, check_status: 3, task_id: take.aid })).code).toBe(1)
+    expect((await api(page, 'token-enterprise', 'post67e3cc5c21e1d', { infolist_id: ORDER, check_status: 3, task_id: take.aid })).code).toBe(1)
 
     await asUser(page, 'token-master')
     await openRoute(page, '/pages/s3/myorder/myorder')
@@ -57,7 +58,7 @@ test.describe('the master\'s order road', () => {
     await expect(card).toBeVisible()
 
     await card.getByText('服务完成', { exact: true }).click()
-    await expect(page).toHaveURL(/fuwuok\?aid=8002/)
+    await expect(page).toHaveURL(/fuwuok\?aid=8013/)
     screen = visiblePage(page)
 
     // the checks, in their order
@@ -97,7 +98,7 @@ test.describe('the master\'s order road', () => {
     await expect(paid.locator('.mo-button')).toHaveText(['查看详情'])
 
     await paid.getByText('查看详情').click()
-    await expect(page).toHaveURL(/myorderdetail\?aid=8002/)
+    await expect(page).toHaveURL(/myorderdetail\?aid=8013/)
     screen = visiblePage(page)
     await expect(screen.locator('.md-completion')).toBeVisible()
     await expect(screen.locator('.md-remark')).toHaveText('更换了空调电容，试机正常')
@@ -116,7 +117,8 @@ test.describe('the master\'s order road', () => {
     await openRoute(page, '/pages/s3/myorder/myorder')
     const screen = visiblePage(page)
     await screen.locator('.order-tabs__item', { hasText: '待服务' }).click()
-    const card = screen.locator(`.mo-card[data-aid="${ORDER}"]`)
+    // 8002: 李女士's paid order that 王师傅 took
+    const card = screen.locator('.mo-card[data-aid="8002"]')
     await card.getByText('取消订单').click()
     const sheet = page.locator('.order-cancel-popup:visible')
     await sheet.getByText('确定', { exact: true }).click()

@@ -109,7 +109,7 @@ export function orderBySn(order_sn: unknown): ServerOrder | undefined {
 }
 
 function stateOf(t: TakeRecord): OrderTake {
-  return Object.assign(t, { state: takeStates.get(t.aid) ?? 'live' })
+  return { ...t, state: takeStates.get(t.aid) ?? 'live' }
 }
 
 function setState(t: OrderTake, state: TakeState) {
