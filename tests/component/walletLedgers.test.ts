@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { failReply, okReply, requestParams, requestsTo } from '../support/api'
-import type { RequestCall } from '../support/uni'
+import { failReply, requestParams, requestsTo, servePaths } from '../support/api'
 import { apiUrls } from '@/frame/api/apiUrls'
 import { resetRequestGuard } from '@/frame/api/request'
 import LedgerCalendar from '@/wallet/components/ledger-calendar/ledger-calendar.vue'
@@ -25,16 +24,6 @@ const rows = (from: number, to: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   }))
 
-type Handler = (p: Record<string, string>, call: RequestCall) => unknown
-/** Answers each operation path with its handler; any other path answers an empty success. */
-function serve(handlers: Record<string, Handler>) {
-  uniStub.setRequestHandler((call) => {
-    const path = Object.keys(handlers).find((p) => call.url.split('?')[0].endsWith(p))
-    if (!path) return okReply({})
-    const out = handlers[path](requestParams(call), call)
-    return out && typeof out === 'object' && 'statusCode' in (out as object) ? (out as any) : okReply(out)
-  })
-}
 
 const paramsOf = (path: string) => requestsTo(path).map(requestParams)
 
@@ -47,7 +36,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('wallet screen', () => {
   it('loads the wallet and the last 30 days on every show, with the window worked out anew', async () => {
-    serve({
+    servePaths({
       [apiUrls.post636d04052bb00]: () => WALLET,
       [apiUrls.post636dfee37deef]: (p) => ({ data: p.page === '1' ? rows(1, 3) : [] }),
     })
@@ -58,7 +47,7 @@ describe('wallet screen', () => {
 
     // back from the withdrawal screen the next day: both reads again, the window moved on
     vi.setSystemTime(new Date(2024, 9, 16, 9, 0, 0))
-    serve({
+    servePaths({
       [apiUrls.post636d04052bb00]: () => ({ ...WALLET, user_money: '1180.50', withdrawal_money: '980.50' }),
       [apiUrls.post636dfee37deef]: () => ({ data: rows(9, 9) }),
     })
@@ -70,9 +59,9 @@ describe('wallet screen', () => {
   })
 
   it('keeps the balances shown when a later read is refused, and shows why', async () => {
-    serve({ [apiUrls.post636d04052bb00]: () => WALLET, [apiUrls.post636dfee37deef]: () => ({ data: [] }) })
+    servePaths({ [apiUrls.post636d04052bb00]: () => WALLET, [apiUrls.post636dfee37deef]: () => ({ data: [] }) })
     const page = await openPage(MyMoney)
-    serve({ [apiUrls.post636d04052bb00]: () => failReply('钱包暂不可用'), [apiUrls.post636dfee37deef]: () => ({ data: [] }) })
+    servePaths({ [apiUrls.post636d04052bb00]: () => failReply('钱包暂不可用'), [apiUrls.post636dfee37deef]: () => ({ data: [] }) })
     await page.show()
     expect(uniStub.toasts.map((t) => t.title)).toEqual(['钱包暂不可用'])
     expect(page.wrapper.find('.wallet-card-total').text()).toBe('1280.50')
@@ -82,7 +71,7 @@ describe('wallet screen', () => {
 
 describe('balance ledger', () => {
   it('starts with all directions and no range, and a tab change sends page 1 of that direction', async () => {
-    serve({ [apiUrls.listBalanceLog]: (p) => ({ data: p.page === '1' ? rows(1, 15) : rows(16, 20) }) })
+    servePaths({ [apiUrls.listBalanceLog]: (p) => ({ data: p.page === '1' ? rows(1, 15) : rows(16, 20) }) })
     const page = await openPage(BalanceDetail)
     await page.reachBottom()
     expect(page.wrapper.findAll('.money-log-row')).toHaveLength(20)
@@ -96,7 +85,7 @@ describe('balance ledger', () => {
   })
 
   it('an amount whose direction is neither income nor expense shows no amount', async () => {
-    serve({ [apiUrls.listBalanceLog]: () => ({ data: [...rows(1, 1), ...rows(2, 2, { money_type: '2' }), ...rows(3, 3, { money_type: '9' })] }) })
+    servePaths({ [apiUrls.listBalanceLog]: () => ({ data: [...rows(1, 1), ...rows(2, 2, { money_type: '2' }), ...rows(3, 3, { money_type: '9' })] }) })
     const page = await openPage(BalanceDetail)
     expect(page.wrapper.findAll('.money-log-row').map((r) => r.find('.money-log-amount').exists() && r.find('.money-log-amount').text())).toEqual([
       '+0.11',
@@ -108,7 +97,7 @@ describe('balance ledger', () => {
 
 describe('income ledger', () => {
   it('a range change sends page 1 with the new dates and the same tab, dropping the pages loaded', async () => {
-    serve({ [apiUrls.post62fb89d7689da]: (p) => ({ data: p.page === '1' ? rows(1, 15, { is_settle: '1' }) : rows(16, 18) }) })
+    servePaths({ [apiUrls.post62fb89d7689da]: (p) => ({ data: p.page === '1' ? rows(1, 15, { is_settle: '1' }) : rows(16, 18) }) })
     const page = await openPage(IncomeDetail)
     expect(page.wrapper.findAll('.income-date-text').map((t) => t.text())).toEqual(['开始时间', '结束时间'])
     await page.wrapper.findAll('.ledger-tabs-item')[1].trigger('click')
@@ -117,7 +106,7 @@ describe('income ledger', () => {
     await page.reachBottom()
     expect(page.wrapper.findAll('.income-row')).toHaveLength(18)
 
-    serve({ [apiUrls.post62fb89d7689da]: () => ({ data: rows(40, 41) }) })
+    servePaths({ [apiUrls.post62fb89d7689da]: () => ({ data: rows(40, 41) }) })
     const calendar = page.wrapper.findComponent(LedgerCalendar)
     calendar.vm.$emit('update:start', '2024-10-01')
     calendar.vm.$emit('update:end', '2024-10-09')
@@ -128,7 +117,7 @@ describe('income ledger', () => {
   })
 
   it('a range whose end is before its start is not sent', async () => {
-    serve({ [apiUrls.post62fb89d7689da]: () => ({ data: rows(1, 2) }) })
+    servePaths({ [apiUrls.post62fb89d7689da]: () => ({ data: rows(1, 2) }) })
     const page = await openPage(IncomeDetail)
     const calendar = page.wrapper.findComponent(LedgerCalendar)
     calendar.vm.$emit('update:start', '2024-10-09')
@@ -143,7 +132,7 @@ describe('income ledger', () => {
     ['day', '2024-10-15', '2024-10-15'],
     ['month', '2024-10-01', '2024-10-15'],
   ])('with time=%s a pull-down returns to the preset range after another was picked', async (time, start_time, end_time) => {
-    serve({ [apiUrls.post62fb89d7689da]: () => ({ data: rows(1, 1) }) })
+    servePaths({ [apiUrls.post62fb89d7689da]: () => ({ data: rows(1, 1) }) })
     const page = await openPage(IncomeDetail, { time })
     expect(paramsOf(apiUrls.post62fb89d7689da)[0]).toMatchObject({ start_time, end_time, is_settle: 'all' })
     const calendar = page.wrapper.findComponent(LedgerCalendar)
@@ -156,7 +145,7 @@ describe('income ledger', () => {
   })
 
   it('shows the settlement wording and the closing sentence by is_settle', async () => {
-    serve({
+    servePaths({
       [apiUrls.post62fb89d7689da]: () => ({
         data: [
           { aid: 1, is_settle: '1', settle_status: '已结算', detail_bonus: '1.50', goods_name: '锤子' },
@@ -177,12 +166,12 @@ describe('income ledger', () => {
 
 describe('withdrawal ledger', () => {
   it('keeps the rows shown when a later page fails, and asks for that page again', async () => {
-    serve({ [apiUrls.listWithdrawalLog]: () => ({ data: rows(1, 15) }) })
+    servePaths({ [apiUrls.listWithdrawalLog]: () => ({ data: rows(1, 15) }) })
     const page = await openPage(WithdrawalDetail)
-    serve({ [apiUrls.listWithdrawalLog]: () => failReply('服务器繁忙') })
+    servePaths({ [apiUrls.listWithdrawalLog]: () => failReply('服务器繁忙') })
     await page.reachBottom()
     expect(page.wrapper.findAll('.ledger-entry')).toHaveLength(15)
-    serve({ [apiUrls.listWithdrawalLog]: () => ({ data: rows(16, 17, { check_status: '3' }) }) })
+    servePaths({ [apiUrls.listWithdrawalLog]: () => ({ data: rows(16, 17, { check_status: '3' }) }) })
     await page.reachBottom()
     expect(paramsOf(apiUrls.listWithdrawalLog).map((p) => p.page)).toEqual(['1', '2', '2'])
     expect(page.wrapper.findAll('.ledger-entry')).toHaveLength(17)

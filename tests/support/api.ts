@@ -53,3 +53,17 @@ export function serveByPath<K extends string>(paths: Readonly<Record<K, string>>
     return (reply as never) ?? okReply(null)
   })
 }
+
+/** A test's answer to one operation: a reply envelope, a promise of one, or a plain value (a success with it). */
+export type PathHandler = (params: Record<string, string>, call: RequestCall) => unknown
+
+/** Answers each operation path with its handler; any other path answers an empty success. */
+export function servePaths(handlers: Record<string, PathHandler>) {
+  uniStub.setRequestHandler((call) => {
+    const path = Object.keys(handlers).find((p) => requestPath(call) === p)
+    if (!path) return okReply({})
+    const out = handlers[path](requestParams(call), call)
+    if (out instanceof Promise) return out
+    return out && typeof out === 'object' && 'statusCode' in out ? (out as { statusCode: number; data: any }) : okReply(out)
+  })
+}
