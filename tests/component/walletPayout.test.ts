@@ -140,6 +140,8 @@ describe('bank card binding', () => {
       { real_name: '王建国', account_type: 'bank', account: '6216610200016587010', bank_name: '中国银行', bank_address: '杭州西湖支行' },
     ])
     expect(toasts().at(-1)).toBe('银行卡绑定成功')
+    await wait(550)
+    expect(uniStub.navigations).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
   it('opened with type 0 asks for no bound card', async () => {
