@@ -129,6 +129,17 @@ describe('home: what it reads', () => {
     expect(requestParams(requestsTo(K.post662cbfb284ca0)[1]).city).toBe('')
   })
 
+  it('a pull-down reloads nothing of its own and ends at once; the bottom loads the next promotion page', async () => {
+    serve({ ...HOME_REPLIES, [K.post662f40aa2a117]: page(Array.from({ length: 15 }, (_, i) => ({ aid: i + 1, title: 'ad' + i, thumb: '' }))) })
+    const home = await openHomePage()
+    uniStub.requests.splice(0)
+    await home.pullDown()
+    expect(paths()).toEqual([])
+    expect(uniStub.api.stopPullDownRefresh).toHaveBeenCalled()
+    await home.reachBottom()
+    expect(requestsTo(K.post662f40aa2a117).map((c) => requestParams(c).page)).toEqual(['2'])
+  })
+
   it('failed reads: the banner read tells why, the others keep what they showed', async () => {
     serve({ ...HOME_REPLIES, [K.post641e624160dd0]: failReply('系统繁忙'), [K.post662cbfb284ca0]: new Error('offline') })
     const home = await openHomePage()
