@@ -59,6 +59,8 @@ export interface InfoRecord {
   order_sn: string
   /** a procurement request waiting for its publishing fee is listed nowhere */
   hidden: boolean
+  /** deleted by its publisher: kept only for those who paid to contact it */
+  deleted?: boolean
 }
 
 /** One take of a record (a task take, a service-order take or a procurement contact). */
@@ -467,7 +469,7 @@ apiRoute(defaultApiPaths.post67e39808be690, (ctx) => {
   let list: InfoRecord[]
   if (text(p.check_type) === '1') {
     const me = requireUser(ctx)
-    list = [...infoRecords.values()].filter((r) => r.kind === 'procurement' && r.user_id === me.id).sort(byNewest)
+    list = [...infoRecords.values()].filter((r) => r.kind === 'procurement' && r.user_id === me.id && !r.hidden && !r.deleted).sort(byNewest)
     return ok(pageOf(rowsFor(list, me), p))
   }
   if (text(p.type) === String(LIST_KIND.procurement)) list = listed().filter(listedProcurement)
@@ -482,11 +484,22 @@ apiRoute(defaultApiPaths.post67e39808be690, (ctx) => {
   return ok(pageOf(rowsFor(ordered(list, p), viewer), p))
 })
 
+/**
+ * Who may read a record at all: anyone while it is listed; an unpaid one its publisher; a deleted one
+ * only those who took or contacted it.
+ */
+export function mayRead(rec: InfoRecord | undefined, viewer: ServerUser | undefined): rec is InfoRecord {
+  if (!rec) return false
+  if (takeOf(rec.aid, viewer?.id)) return true
+  if (rec.deleted) return false
+  return !rec.hidden || rec.user_id === viewer?.id
+}
+
 /** `fetchInfoDetail`: what the viewer may see, whatever `type` the screen sends. */
 apiRoute(defaultApiPaths.post662cc4dc9eadd, (ctx) => {
   const rec = infoRecords.get(Number(text(ctx.params.aid)))
   const viewer = currentUser(ctx)
-  if (!rec || (rec.hidden && rec.user_id !== viewer?.id)) throw new ApiError('信息不存在')
+  if (!mayRead(rec, viewer)) throw new ApiError('信息不存在')
   return ok(viewOf(rec, viewer))
 })
 
