@@ -102,6 +102,14 @@ export interface tasklogOwn {
   user_type_name: string
 }
 
+/** One procurement contact the user unlocked; `aid` names the contacted request. */
+export interface procurementContact {
+  aid: Code
+  infolist_title: string
+  /** what the contact cost */
+  pay_money: string
+}
+
 /** The review of a taken item. */
 export interface commentdetail {
   infolist_id: Code
