@@ -139,6 +139,7 @@ test.describe('procurement', () => {
     await expect(view.getByText('确认要下架发布吗？')).toBeVisible()
     await view.locator('.pc__ok').click()
     await expect(view.locator('.pd__action')).toHaveText('删除发布')
+    await page.screenshot({ path: `${OUT}/procurement-mine-detail.png` })
     await view.locator('.nav-bar__back').click()
 
     view = visiblePage(page)
