@@ -91,7 +91,7 @@ describe('record lists', () => {
 
   it('a category lists its tasks; a keyword narrows them', async () => {
     const all = await byKind({ type: '', city: '', keywords: '' })
-    expect(all.data.data.length).toBe([...infoRecords.values()].filter((r) => r.kind === 'task').length)
+    expect(all.data.total).toBe([...infoRecords.values()].filter((r) => r.kind === 'task').length)
     const decoration = await byKind({ type: 100, city: '' })
     expect(decoration.data.data.map((r: any) => r.pcate_name)).toEqual(expect.arrayContaining(['装修服务']))
     expect(decoration.data.data.every((r: any) => r.pcate_name === '装修服务')).toBe(true)

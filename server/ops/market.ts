@@ -278,7 +278,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const listed = () => [...infoRecords.values()].filter((r) => !r.hidden)
 const openService = (r: InfoRecord) => r.kind === 'service' && (r.check_status === 1 || r.check_status === 2) && r.fish_num < r.number
 const listedProcurement = (r: InfoRecord) => r.kind === 'procurement' && Number(r.caigou_status) === CAIGOU_STATUS.listed
-const matches = (r: InfoRecord, keywords: string) => !keywords || r.title.includes(keywords) || r.task_detail.includes(keywords)
+/** Keywords search the titles. */
+const matches = (r: InfoRecord, keywords: string) => !keywords || r.title.includes(keywords)
 
 // ---- seed ----
 

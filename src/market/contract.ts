@@ -222,3 +222,47 @@ export const CAIGOU_STATUS = { listed: 1, withdrawn: 2 } as const
 
 /** Visibility scope that reaches every city. */
 export const NATIONWIDE = '全国'
+
+/**
+ * `type` of the takes list (`post66383ab6a2235`) as the task lists send it: whose side of a task the
+ * rows show, by the viewer roles of the task detail (1 the user's publications, 2 the user's task
+ * takes). Without it the list holds the user's service-order takes.
+ */
+export const TASK_LIST_ROLE = { publisher: 1, taker: 2 } as const
+
+/** A status tab of a list: its label and the `check_status` text it sends ("0" every status). */
+export interface StatusTab {
+  name: string
+  value: string
+}
+
+/** Tabs of the taken tasks: the task statuses they list. */
+export const TAKEN_TASK_TABS: readonly StatusTab[] = [
+  { name: '全部', value: '0' },
+  { name: '进行中', value: '2' },
+  { name: '已完成', value: '3' },
+  { name: '已取消', value: '4' },
+]
+
+/** Tabs of the published tasks ("我的发布"); each code has a tab of its own. */
+export const PUBLISHED_TASK_TABS: readonly StatusTab[] = [
+  { name: '全部', value: '0' },
+  { name: '待服务', value: '1' },
+  { name: '服务中', value: '2' },
+  { name: '待付款', value: '6' },
+  { name: '待评价', value: '8' },
+  { name: '已关闭', value: '3' },
+]
+
+/**
+ * The task statuses each tab of the published tasks lists: waiting for takers, in progress, nothing
+ * to pay (a publisher owes nothing for a task), waiting for the publisher's review, and over
+ * (finished, cancelled or closed).
+ */
+export const PUBLISHED_TAB_STATUSES: Readonly<Record<string, readonly number[]>> = {
+  '1': [TASK_STATUS.open],
+  '2': [TASK_STATUS.inProgress],
+  '6': [],
+  '8': [TASK_STATUS.toReview],
+  '3': [TASK_STATUS.done, TASK_STATUS.cancelled, TASK_STATUS.closed],
+}
