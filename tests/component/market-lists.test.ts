@@ -8,20 +8,14 @@ import Results from '@/pages/sy/searchjgne/searchjgne.vue'
 import VelmoPicker from '@/frame/components/velmo-picker/velmo-picker.vue'
 import VelmoPopup from '@/frame/components/velmo-popup/velmo-popup.vue'
 import { openPage } from '../support/page'
-import { deferredReply, failReply, okReply, requestParams, requestPath, requestsTo } from '../support/api'
+import { deferredReply, failReply, okReply, requestParams, requestsTo, serveByPath } from '../support/api'
 import { apiUrls } from '@/frame/api/apiUrls'
 import { useSessionStore } from '@/frame/state/store'
 
-type Reply = ReturnType<typeof okReply> | ReturnType<typeof failReply> | Error | Promise<any>
 const K = apiUrls
-
-function serve(replies: Partial<Record<string, Reply | ((params: Record<string, string>) => Reply)>>) {
-  uniStub.setRequestHandler((call) => {
-    const r = replies[requestPath(call)]
-    if (r === undefined) return okReply({})
-    return typeof r === 'function' ? r(requestParams(call)) : r
-  })
-}
+/** Replies by operation path. */
+const byPath = Object.fromEntries(Object.values(apiUrls).map((p) => [p, p])) as Record<string, string>
+const serve = (replies: Record<string, unknown>) => serveByPath(byPath, replies)
 
 const page = (rows: unknown[]) => okReply({ data: rows })
 const navs = () => uniStub.navigations.map((n) => `${n.op} ${n.url}`)
@@ -129,7 +123,7 @@ describe('market hall', () => {
     uniStub.storage.set('cityname', '')
     serve({
       [K.post662c75f462fec]: failReply('busy'),
-      [K.post662cbfb284ca0]: (p) => (p.page === '2' && failNext ? failReply('服务器繁忙') : page(p.page === '1' ? manyRows(15) : manyRows(4, 16))),
+      [K.post662cbfb284ca0]: (p: Record<string, string>) => (p.page === '2' && failNext ? failReply('服务器繁忙') : page(p.page === '1' ? manyRows(15) : manyRows(4, 16))),
     })
     const { wrapper, reachBottom } = await openPage(Hall)
     expect(wrapper.findAll('.hall-row')).toHaveLength(15)
