@@ -10,6 +10,7 @@ import VelmoPopup from '@/frame/components/velmo-popup/velmo-popup.vue'
 import { openPage } from '../support/page'
 import { deferredReply, failReply, okReply, requestParams, requestsTo, serveByPath } from '../support/api'
 import { apiUrls } from '@/frame/api/apiUrls'
+import { pullDownFallback } from '@/frame/api/pullDown'
 import { useSessionStore } from '@/frame/state/store'
 
 const K = apiUrls
@@ -276,6 +277,17 @@ describe('search', () => {
     expect(chips(wrapper)).toEqual([])
     expect(wrapper.text()).toContain('暂无历史记录')
     expect(wrapper.find('.search-history__bin').exists()).toBe(false)
+  })
+})
+
+describe('search: pull-down', () => {
+  it('reloads nothing and ends the indicator', async () => {
+    const { wrapper, pullDown } = await openPage(Search)
+    await pullDown()
+    // the app-wide fallback: a screen that took in no list of the frame's ends the indicator at once
+    pullDownFallback.onPullDownRefresh.call(wrapper.vm as any)
+    expect(uniStub.requests.filter((c) => !c.url.includes('publicUpdateAPP'))).toEqual([])
+    expect(uni.stopPullDownRefresh).toHaveBeenCalled()
   })
 })
 
