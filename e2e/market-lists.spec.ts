@@ -41,6 +41,7 @@ test.describe('search', () => {
 
     await view.locator('.results-row').click()
     await expect(page).toHaveURL(/pages\/s3\/caigoudetail\/caigoudetail\?id=21$/)
+    await expect(visiblePage(page).getByText('采购PPR水管200米')).toBeVisible()
 
     await page.goBack()
     await page.goBack()
@@ -166,6 +167,31 @@ test.describe('market hall', () => {
 
     await view.locator('.hall-row').first().click()
     await expect(page).toHaveURL(/pages\/xiaoxi\/rwdetail\/rwdetail\?aid=64&type=0$/)
+    await expect(visiblePage(page).locator('.task-detail__title')).toHaveText('柜机空调清洗')
+  })
+})
+
+test.describe('market hall and the task detail', () => {
+  test('a take in the detail reaches the open hall: the count goes up, and the take that fills a task closes it', async ({ page }) => {
+    await page.request.post(`${SERVER}/__dev/user-fields`, { form: { user_id: '1002', userlevel_id: '1' } })
+    await signInAs(page, 'individual')
+    await openRoute(page, '/pages/xiaoxi/szdt/szdt')
+    const hall = visiblePage(page)
+    await hall.locator('.hall-search input').fill('仓库货架')
+    const row = hall.locator('.hall-row', { hasText: '仓库货架安装' })
+    await expect(row.locator('.hall-mark')).toHaveText(/待接单\s*1\/2/)
+    await expect.poll(async () => (await requestsTo(page, 'post662cbfb284ca0')).pop()?.params.keywords).toBe('仓库货架')
+    const loads = (await requestsTo(page, 'post662cbfb284ca0')).length
+    await row.click()
+    await expect(page).toHaveURL(/rwdetail\?aid=1&type=0$/)
+    await visiblePage(page).locator('.task-detail__take').click()
+    await expect(page.getByText('接单成功')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/xiaoxi\/szdt\/szdt/)
+    // the hall did not reload: the event moved the row
+    await expect(row.locator('.hall-mark')).toHaveText(/已关闭\s*2\/2/)
+    expect((await requestsTo(page, 'post662cbfb284ca0')).length).toBe(loads)
+    await page.screenshot({ path: SHOT('hall-after-take') })
   })
 })
 
@@ -190,6 +216,7 @@ test.describe('my tasks', () => {
     await view.locator('.order-tabs__item', { hasText: '进行中' }).click()
     await view.locator('.task-take-row').click()
     await expect(page).toHaveURL(/pages\/xiaoxi\/rwdetail\/rwdetail\?aid=3&type=2$/)
+    await expect(visiblePage(page).locator('.task-detail__title')).toHaveText('门头招牌制作安装')
 
     // back: the same tab, reloaded
     const before = (await requestsTo(page, 'post66383ab6a2235')).length
@@ -220,5 +247,6 @@ test.describe('my tasks', () => {
     await view.locator('.order-tabs__item', { hasText: '服务中' }).click()
     await view.locator('.task-take-row').click()
     await expect(page).toHaveURL(/pages\/xiaoxi\/rwdetail\/rwdetail\?aid=3&type=1$/)
+    await expect(visiblePage(page).locator('.task-detail__title')).toHaveText('门头招牌制作安装')
   })
 })
