@@ -230,6 +230,16 @@ test.describe('customer-service contact', () => {
     await dialog.getByText('取消').click()
     await expect(dialog).toBeHidden()
 
+    // Allowed: the preview's dialer shows the number and the screen stays where it was.
+    await kf.locator('.kf-phone').click()
+    await dialog.getByText('确定', { exact: true }).click()
+    await expect(dialog.getByText('拨打电话')).toBeVisible()
+    await expect(dialog.getByText('4008009999')).toBeVisible()
+    await page.screenshot({ path: `${OUT}/centre-contact-call.png` })
+    await dialog.getByText('确定', { exact: true }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page).toHaveURL(/pages\/wd\/lxkf\/lxkf$/)
+
     await kf.locator('.kf-wechat').click()
     await expect(toast(page, '复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kefu_new')

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { fetchConfigByCode, type ServiceContact } from '@/frame/api/shared'
 import { isSuccess } from '@/frame/api/types'
 import { copyText } from '@/frame/navigation/pageHelpers'
+import { phoneCall } from '@/frame/platform/phoneCall'
 import { askPermission } from '@/frame/text/notice'
 
 /** How long the copy notices stay; neither blocks the screen. */
@@ -34,7 +35,7 @@ export function useServiceContact() {
     const phoneNumber = contact.kf_mobile.trim()
     if (!phoneNumber) return
     if (!(await askPermission('phone'))) return
-    uni.makePhoneCall({ phoneNumber })
+    phoneCall.dial(phoneNumber)
   }
 
   /** Copies the WeChat id; nothing to copy while it is not known. */

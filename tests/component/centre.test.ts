@@ -7,6 +7,7 @@ import { resetDebounce } from '@/frame/text/notice'
 import { useSessionStore } from '@/frame/state/store'
 import { createStandInChatClient, setChatClientImpl, type ChatClient } from '@/frame/platform/chatClient'
 import { setAppCacheImpl } from '@/frame/platform/appCache'
+import { phoneCall, setPhoneCallImpl } from '@/frame/platform/phoneCall'
 import { prepareChatKit } from '@/frame/chat/kit'
 import Myhb from '@/pages/tabBar/myhb/myhb.vue'
 import System from '@/pages/xtsz/system/system.vue'
@@ -353,6 +354,8 @@ describe('about screen', () => {
 
 describe('customer-service contact', () => {
   const CONTACT = { kf_mobile: '4008001234', kf_wechat: 'bendi_kefu' }
+  const realPhone = { ...phoneCall }
+  afterEach(() => setPhoneCallImpl(realPhone))
 
   it('reads the contact once by guarded POST and shows it', async () => {
     serve({ config: [{ code: 1, data: CONTACT }] })
@@ -368,12 +371,14 @@ describe('customer-service contact', () => {
     ['cancelled', false, []],
   ])('the phone dialog %s: %s', async (_, confirm, calls) => {
     serve({ config: [{ code: 1, data: CONTACT }] })
+    const dialled: { phoneNumber: string }[] = []
+    setPhoneCallImpl({ dial: (phoneNumber) => void dialled.push({ phoneNumber }) })
     uniStub.modalAnswer = { confirm, cancel: !confirm }
     const { wrapper } = await openPage(Lxkf)
     await wrapper.find('.kf-phone').trigger('click')
     await flushPromises()
     expect(uniStub.modals.map((m) => [m.title, m.content])).toEqual([['提示', '需要获取通讯录权限，使用电话功能，用于用户联系']])
-    expect(uniStub.api.makePhoneCall.mock.calls.map((c: any[]) => ({ phoneNumber: c[0].phoneNumber }))).toEqual(calls)
+    expect(dialled).toEqual(calls)
   })
 
   it.each([
