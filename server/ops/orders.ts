@@ -188,9 +188,18 @@ function takerOf(t: OrderTake) {
 }
 
 /**
- * The order as the viewer may see it. The contact's name and phone go to the customer and to a master
- * with a live take (every master sees the address, to judge the way). The takers' cards go to the
- * customer alone.
+ * The part of an address down to its district or county ("北京市朝阳区"), or its city when it names no
+ * district: what a master sees of a place before taking the order.
+ */
+export function coarseAddress(dizhi: string): string {
+  const m = /^.*?(?:区|县|旗)/.exec(dizhi) ?? /^.*?市/.exec(dizhi)
+  return m ? m[0] : ''
+}
+
+/**
+ * The order as the viewer may see it. The contact's name, phone, full address and position go to the
+ * customer and to a master with a live take; everyone else sees the address down to its district only,
+ * to judge the way. The takers' cards go to the customer alone.
  */
 export function orderFor(order: ServerOrder, viewer: ServerUser | undefined): serviceOrder {
   const viewerId = viewer?.id
@@ -206,9 +215,9 @@ export function orderFor(order: ServerOrder, viewer: ServerUser | undefined): se
     add_type: code(order, order.rec.add_type),
     xingming: seesContact ? order.rec.xingming : '',
     mobile: seesContact ? order.rec.mobile : '',
-    dizhi: order.rec.dizhi,
-    lat: order.rec.lat,
-    lng: order.rec.lng,
+    dizhi: seesContact ? order.rec.dizhi : coarseAddress(order.rec.dizhi),
+    lat: seesContact ? order.rec.lat : '',
+    lng: seesContact ? order.rec.lng : '',
     end_time: order.rec.end_time,
     task_detail: order.rec.task_detail,
     imgs: [...order.rec.imgs],

@@ -190,3 +190,53 @@ export const STEP_MOVES: readonly StepMove[] = [
 
 /** The server's refusal of a move the order's status does not allow. */
 export const STATUS_REFUSED_MSG = '状态不允许'
+
+// ---- booking, the order hall and nearby masters ----
+
+/** One top-level category as the booking sees it. */
+export interface serviceCategory {
+  name: string
+  /** picture addresses; may be empty */
+  imgs: string[]
+  /** how often the category has been served */
+  num: Code
+  /** an amount that travels on to the booking form's query */
+  money: string
+  children: { aid: Code; name: string }[]
+}
+
+/** A row of the order hall: a booked service order open for takes. */
+export interface hallRow {
+  aid: Code
+  title: string
+  check_status: Code
+  check_status_name: string
+  order_sn: string
+  end_time: string
+  dizhi: string
+  number: Code
+  fish_num: Code
+  money: string
+}
+
+/** A row of the nearby masters. */
+export interface nearbyMaster {
+  id: Code
+  avatar: string
+  nickname: string
+  /** km, printed as it comes; "" without a position */
+  distance: Code
+  /** 0 to 5 */
+  honor_score: Code
+  mobile: string
+}
+
+/** The sort fields of the nearby masters: "" lets the server decide. */
+export type MasterSortField = '' | 'distance' | 'honor_score'
+export type SortOrder = 'asc' | 'desc'
+
+/** The configuration code of the booking rules. */
+export const BOOKING_RULES_CODE = 'master_rule'
+
+/** The server's refusal of a service time that has passed. */
+export const PAST_TIME_MSG = '服务时间已过，请重新选择'

@@ -4,7 +4,7 @@ import { api } from '@/frame/api/request'
 import { apiUrls } from '@/frame/api/apiUrls'
 import { fetchConfigByCode } from '@/frame/api/shared'
 import type { ApiResult } from '@/frame/api/types'
-import { CANCEL_REASONS_CODE, type Code, type serviceOrder } from './contract'
+import { BOOKING_RULES_CODE, CANCEL_REASONS_CODE, type Code, type serviceCategory, type serviceOrder } from './contract'
 
 /** One cancel reason: shown and sent by its `name`. */
 export interface CancelReason {
@@ -50,7 +50,21 @@ export const ORDER_LISTS = {
   myTakes: () => apiUrls.post66383ab6a2235,
   /** the signed-in customer's own service orders, by `check_status` ("0" all) */
   customerOrders: () => apiUrls.post67e6050cc1ef6,
+  /** the order hall: open service orders by city, position, type and time */
+  hall: () => apiUrls.post67e39808be690,
+  /** masters near a position, sorted by `field` and `order` */
+  nearbyMasters: () => apiUrls.post67e256f32fef7,
 } as const
+
+/** One top-level category with its pictures, its service count and its subcategories. */
+export function fetchServiceCategory(aid: Code): Promise<ApiResult<serviceCategory>> {
+  return api.post<serviceCategory>(apiUrls.post67e2562e953f9, { aid })
+}
+
+/** The HTML of the booking rules (plain configuration read). */
+export function fetchBookingRules(): Promise<ApiResult<string>> {
+  return fetchConfigByCode(BOOKING_RULES_CODE)
+}
 
 /** The payment screen for an order number and amount. */
 export const PAY_ORDER_PAGE = '/pages/wd/payorder/payorder'
@@ -68,3 +82,17 @@ export const REVIEW_PAGE = '/pages/s3/pingjias3/pingjias3'
 /** The event sent after an order is deleted, and its text. */
 export const DELETED_EVENT = 'upjflist'
 export const DELETED_EVENT_TEXT = '更新积分列表'
+
+/** The category detail, the booking form and the hall order detail. */
+export const CATEGORY_DETAIL_PAGE = '/pages/s3/yuyuedetail/yuyuedetail'
+export const BOOKING_PAGE = '/pages/s3/lijiyuyue/lijiyuyue'
+export const HALL_DETAIL_PAGE = '/pages/s3/dingdandetail/dingdandetail'
+/** The service-type picker of the hall. */
+export const TYPE_PICKER_PAGE = '/pages/s3/datingleixin/datingleixin'
+/** A master's reviews. */
+export const MASTER_REVIEWS_PAGE = '/pages/s3/shifupingjia/shifupingjia'
+
+/** The event that carries a picked service type from the picker to the hall. */
+export const TYPE_PICKED_EVENT = 'fulx'
+/** The event sent after a take, with {id: the taken order's aid}. */
+export const TAKEN_EVENT = 'jiedan'
