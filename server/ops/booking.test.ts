@@ -132,6 +132,10 @@ describe('the order hall', () => {
     const row = (await hall(MASTER)).data.data.find((r: any) => Number(r.aid) === O.open)
     expect(row).toMatchObject({ dizhi: '北京市大兴区', order_sn: orderOf(O.open)!.rec.order_sn })
     expect(row.mobile).toBeUndefined()
+    // home's ticker of service orders shows as little
+    const ticker = (await call('post662cbfb284ca0', { type: 1, city: '', lat: '', lng: '' }, MASTER)).data.data
+    const open = ticker.find((r: any) => Number(r.aid) === O.open)
+    expect(open).toMatchObject({ dizhi: '北京市大兴区', mobile: '' })
   })
 })
 

@@ -15,7 +15,7 @@ import { currentUser, requireUser, users } from './users'
 import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
 import { INFO_TYPES, cityOfPosition, distanceKm, positionOf, typeNames, visibleIn } from './market'
-import { allOrders, coarseAddress, createServiceOrder, honorScores, liveTakes, orderFor, positiveAmount, registerDeposit, type ServerOrder } from './orders'
+import { allOrders, createServiceOrder, honorScores, liveTakes, orderFor, positiveAmount, registerDeposit, type ServerOrder } from './orders'
 
 dayjs.extend(customParseFormat)
 

@@ -1,7 +1,7 @@
 // Home, published records (tasks, procurement requests, service bookings) and promotions of the stand-in
 // server, seeded with sample records of every kind in three cities. A viewer sees a record's contact
 // phone and address only as its publisher or once the viewer has taken or contacted it (a service
-// booking shows its address to every master, its phone only to its taker).
+// booking shows every master its address down to the district, its phone only to its taker).
 import { apiRoute, devRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'
@@ -212,6 +212,15 @@ export function takeOf(infolistId: number, userId: number | undefined): TakeReco
   return takes.find((t) => t.infolist_id === infolistId && t.user_id === userId)
 }
 
+/**
+ * The part of an address down to its district or county ("北京市朝阳区"), or its city when it names no
+ * district: what a master sees of a service order's place before taking it.
+ */
+export function coarseAddress(dizhi: string): string {
+  const m = /^.*?(?:区|县|旗)/.exec(dizhi) ?? /^.*?市/.exec(dizhi)
+  return m ? m[0] : ''
+}
+
 /** The record as `viewer` may see it: contact fields blank unless owned or taken. */
 export function viewOf(rec: InfoRecord, viewer: ServerUser | undefined): infolist {
   const owner = !!viewer && viewer.id === rec.user_id
@@ -232,7 +241,7 @@ export function viewOf(rec: InfoRecord, viewer: ServerUser | undefined): infolis
     add_type: rec.add_type,
     xingming: contact ? rec.xingming : '',
     mobile: contact ? rec.mobile : '',
-    dizhi: contact || rec.kind === 'service' ? rec.dizhi : '',
+    dizhi: contact ? rec.dizhi : rec.kind === 'service' ? coarseAddress(rec.dizhi) : '',
     lat: rec.lat,
     lng: rec.lng,
     city: rec.city,

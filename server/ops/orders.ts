@@ -23,7 +23,7 @@ import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
 import { createPayable } from './payments'
 import { assertOwnUploads } from './uploads'
-import { infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
+import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
 const P = defaultApiPaths
 
@@ -185,15 +185,6 @@ function takerOf(t: OrderTake) {
     honor_score: honorScores.get(t.user_id) ?? 0,
     mobile: u?.mobile ?? '',
   }
-}
-
-/**
- * The part of an address down to its district or county ("北京市朝阳区"), or its city when it names no
- * district: what a master sees of a place before taking the order.
- */
-export function coarseAddress(dizhi: string): string {
-  const m = /^.*?(?:区|县|旗)/.exec(dizhi) ?? /^.*?市/.exec(dizhi)
-  return m ? m[0] : ''
 }
 
 /**
