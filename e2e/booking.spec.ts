@@ -213,4 +213,13 @@ test.describe('booking a service and taking it in the hall', () => {
     await screen.locator('.fs-row', { hasText: '王师傅' }).click()
     await expect(page).toHaveURL(/shifupingjia\?aid=1003&mobile=13800000003/)
   })
+
+  test('the booking success screen leads back to home', async ({ page }) => {
+    await openRoute(page, '/pages/s3/yuyuesuccess/yuyuesuccess')
+    const screen = visiblePage(page)
+    await expect(screen.locator('.ys-text')).toHaveText('预约成功')
+    await page.screenshot(shot('success'))
+    await screen.getByText('返回首页').click()
+    await expect(page).toHaveURL(/#\/(pages\/tabBar\/home\/home)?$/)
+  })
 })
