@@ -21,9 +21,12 @@ import {
 } from '../../src/orders/contract'
 import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
+import { positiveAmount } from '../../src/frame/contract/money'
 import { createPayable } from './payments'
 import { assertOwnUploads } from './uploads'
 import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
+
+export { positiveAmount }
 
 const P = defaultApiPaths
 
@@ -269,18 +272,6 @@ function customerRowOf(order: ServerOrder): customerOrderRow {
     wx_order_sn: order.x.wx_order_sn,
     weixiufei: order.x.weixiufei,
   }
-}
-
-// ---- amounts ----
-
-const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
-
-/** A positive amount with at most two decimals as "%.2f", or undefined. */
-export function positiveAmount(value: unknown): string | undefined {
-  const text = String(value ?? '').trim()
-  if (!AMOUNT.test(text)) return undefined
-  const n = Number(text)
-  return n > 0 ? n.toFixed(2) : undefined
 }
 
 function listOf(value: unknown): string[] {

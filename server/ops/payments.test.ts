@@ -2,7 +2,7 @@
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { TOKEN_HEADER } from '../../src/frame/contract/http'
 import { useTestServer } from '../testing'
-import { createPayable, findPayable, formatMoney, parseCents, payOrder } from './payments'
+import { createPayable, findPayable, payOrder } from './payments'
 
 const { json, dev, base } = useTestServer()
 
@@ -24,29 +24,6 @@ function orderOfMaster(effect?: () => void) {
 }
 
 describe('amounts', () => {
-  it.each([
-    ['12', 1200],
-    ['12.5', 1250],
-    ['12.34', 1234],
-    ['0', 0],
-    ['0.01', 1],
-    ['', undefined],
-    ['-5', undefined],
-    ['1.2.3', undefined],
-    ['12.345', undefined],
-    ['1e3', undefined],
-    [' 5', undefined],
-    ['05', undefined],
-    ['abc', undefined],
-  ])('%j is %s cents', (text, cents) => {
-    expect(parseCents(text)).toBe(cents)
-  })
-
-  it('formats two decimals', () => {
-    expect(formatMoney('7')).toBe('7.00')
-    expect(formatMoney(19.9)).toBe('19.90')
-  })
-
   it('a payable order needs a positive amount', () => {
     for (const amount of ['0', '-1', 'x', 0]) {
       expect(() => createPayable({ userId: 1003, amount, kind: 'k', subject: 's' })).toThrow()

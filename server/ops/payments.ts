@@ -24,6 +24,7 @@ import { apiRoute, devRoute } from '../app'
 import { ApiError, ok, fail, type Ctx } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
+import { centsText, moneyCents, parseCents } from '../../src/frame/contract/money'
 import { currentUser, requireUser } from './users'
 
 export interface Payable {
@@ -52,34 +53,6 @@ export interface NewPayable {
   order_sn?: string
 }
 
-// ---- amounts ----
-
-const AMOUNT_RE = /^(0|[1-9]\d*)(\.\d{1,2})?$/
-
-/**
- * An amount in cents from decimal text ("12", "12.5", "12.34"), or undefined for anything else: "",
- * "-5", "1.2.3", "12.345", "1e3", " 5". Zero is 0; callers that need a positive amount check for it.
- */
-export function parseCents(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
-  if (!AMOUNT_RE.test(text)) return undefined
-  const [whole, frac = ''] = text.split('.')
-  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return Number.isSafeInteger(cents) ? cents : undefined
-}
-
-/** Cents as the decimal text the app shows: 1250 → "12.50". */
-export function formatCents(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
-
-/** An amount as two-decimal text ("12.5" → "12.50"); throws for anything that is not an amount. */
-export function formatMoney(value: number | string): string {
-  const cents = typeof value === 'number' ? Math.round(value * 100) : parseCents(value)
-  if (cents === undefined || !Number.isFinite(cents) || cents < 0) throw new Error(`not an amount: ${value}`)
-  return formatCents(cents)
-}
-
 // ---- the registry ----
 
 const payables = new Map<string, Payable>()
@@ -99,7 +72,7 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Registers an order the user is to pay and returns its `order_sn`. */
 export function createPayable({ userId, amount, kind, subject, onPaid, order_sn: own }: NewPayable): string {
-  const cents = typeof amount === 'number' ? Math.round(amount * 100) : parseCents(amount)
+  const cents = moneyCents(amount)
   if (cents === undefined || !(cents > 0)) throw new Error(`a payable order needs a positive amount, got ${amount}`)
   if (own !== undefined && (!own.trim() || payables.has(own))) throw new Error(`order number taken or empty: ${own}`)
   sequence += 1
@@ -107,7 +80,7 @@ export function createPayable({ userId, amount, kind, subject, onPaid, order_sn:
   payables.set(order_sn, {
     order_sn,
     userId,
-    amount: formatCents(cents),
+    amount: centsText(cents),
     kind,
     subject,
     paid: false,

@@ -5,6 +5,7 @@ import { apiRoute } from '../app'
 import { ApiError, ok } from '../http'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import type { adDuration } from '../../src/market/contract'
+import { formatMoney } from '../../src/frame/contract/money'
 import { requireUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
@@ -53,7 +54,7 @@ apiRoute(defaultApiPaths.post662f39eab55b6, (ctx) => {
     create_time: now.format(STAMP),
     start_time: now.format(STAMP),
     end_time: now.add(Number(option.time), 'day').format(STAMP),
-    money: Number(option.money).toFixed(2),
+    money: formatMoney(option.money),
     pinned_until: '',
   })
   return ok({ aid }, '发布成功')
@@ -69,6 +70,6 @@ apiRoute(defaultApiPaths.post67edf52c9d0a4, (ctx) => {
   const from = ad.pinned_until && dayjs(ad.pinned_until).isAfter(now) ? dayjs(ad.pinned_until) : now
   ad.pinned_until = from.add(Number(option.time), 'day').format(STAMP)
   // the fee shown with the promotion is all it was charged: its period and every pin
-  ad.money = (Number(ad.money) + Number(option.money)).toFixed(2)
+  ad.money = formatMoney(Number(ad.money) + Number(option.money))
   return ok(null, '置顶成功')
 })

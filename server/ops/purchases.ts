@@ -7,7 +7,8 @@ import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import type { MembershipLevel, MembershipPurchase, RechargePackage } from '../../src/wallet/contract'
 import { requireUser, users } from './users'
-import { createPayable, formatCents, parseCents, requireMethod } from './payments'
+import { centsText, parseCents } from '../../src/frame/contract/money'
+import { createPayable, requireMethod } from './payments'
 import { pageOf } from './paging'
 import { creditBalance } from './wallet'
 
@@ -122,10 +123,10 @@ apiRoute(defaultApiPaths.post636f632a12277, (ctx) => {
   const user = requireUser(ctx)
   const cents = parseCents(String(ctx.params.payable_money ?? '').trim())
   if (cents === undefined || cents <= 0) throw new ApiError('请输入正确的充值金额')
-  if (cents > MAX_RECHARGE_CENTS) throw new ApiError(`单笔充值不能超过${formatCents(MAX_RECHARGE_CENTS)}元`)
+  if (cents > MAX_RECHARGE_CENTS) throw new ApiError(`单笔充值不能超过${centsText(MAX_RECHARGE_CENTS)}元`)
   const payType = String(ctx.params.pay_type ?? '')
   if (payType !== 'wx' && payType !== 'alipay') throw new ApiError('请选择支付方式')
-  const amount = formatCents(cents)
+  const amount = centsText(cents)
   const order_sn = createPayable({
     userId: user.id,
     amount,

@@ -16,7 +16,8 @@ import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { TASK_STATUS, type commentdetail } from '../../src/market/contract'
 import { requireUser, users, type ServerUser } from './users'
 import { assertOwnUploads } from './uploads'
-import { createPayable, formatMoney, parseCents } from './payments'
+import { centsText, formatMoney, parseCents } from '../../src/frame/contract/money'
+import { createPayable } from './payments'
 import { cityOfPosition, infoRecords, newInfoAid, newTakeAid, positionOf, provinceOf, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
 const P = defaultApiPaths
@@ -277,7 +278,7 @@ apiRoute(P.post662cc8e03a6a5, (ctx) => {
   if (rec.check_status !== TASK_STATUS.open && rec.check_status !== TASK_STATUS.inProgress) throw new ApiError(TASK_MSG.notCancellable)
   const paid = takesOf(rec).map((t) => parseCents(t.pay_money) ?? 0)
   rec.check_status = TASK_STATUS.cancelled
-  rec.refund_money = formatMoney((paid.length ? Math.max(...paid) : 0) / 100)
+  rec.refund_money = centsText(paid.length ? Math.max(...paid) : 0)
   rec.update_time = dayjs().format(STAMP)
   return ok(null, '取消成功')
 })
@@ -340,7 +341,7 @@ devRoute('task-takes', (ctx) => {
 devRoute('task-fee', (ctx) => {
   const cents = parseCents(text(ctx.params.money))
   if (cents === undefined) return fail('need money')
-  takeFee = formatMoney(cents / 100)
+  takeFee = centsText(cents)
   return ok({ money: takeFee })
 })
 

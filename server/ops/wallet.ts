@@ -21,10 +21,10 @@ import {
   SETTLE_TABS,
   WITHDRAWAL_STATUS,
   amountCents,
-  centsText,
   type PayoutMethodCode,
   type wallet,
 } from '../../src/wallet/contract/wallet'
+import { centsText } from '../../src/frame/contract/money'
 import { requireUser, users } from './users'
 import { CODE_VALID_MS } from './sms'
 import { lastPassedCheck } from './shared'

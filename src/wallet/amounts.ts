@@ -1,5 +1,7 @@
 // The amount a user types for money to move: a positive number with at most two decimals.
 
+import { centsOfText } from '@/frame/contract/money'
+
 export type AmountCheck = 'empty' | 'invalid' | 'ok'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
@@ -11,6 +13,6 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 export function checkAmount(value: unknown): AmountCheck {
   const text = value == null ? '' : String(value).trim()
   if (!text) return 'empty'
-  if (!AMOUNT.test(text) || !(Number(text) > 0)) return 'invalid'
-  return 'ok'
+  const cents = centsOfText(text, AMOUNT)
+  return cents !== undefined && cents > 0 ? 'ok' : 'invalid'
 }

@@ -1,5 +1,5 @@
 // Helpers for tests of code that calls the server through the request wrapper and the uni stand-in.
-import type { RequestCall } from './uni'
+import type { RequestCall, RequestHandler } from './uni'
 import { API_BASE_URL } from '@/frame/shell/config'
 
 /** The operation path of a recorded request (the address without the API base and the query). */
@@ -42,28 +42,39 @@ export function deferredReply() {
 }
 
 /**
- * Answers each request by the operation it goes to: `paths` names the operations, `replies` gives a
- * reply (or a function of the request's parameters) per name; anything else succeeds with no data.
+ * A test's answer to one operation: a reply envelope, an Error (no connection), 'hang' (no answer), a
+ * promise of one of these, or a plain value (a success carrying it); or a function of the request's
+ * parameters that gives one.
  */
-export function serveByPath<K extends string>(paths: Readonly<Record<K, string>>, replies: Partial<Record<K, unknown>>) {
+export type PathHandler = (params: Record<string, string>, call: RequestCall) => unknown
+export type PathAnswer = PathHandler | object | string | number | boolean | null | undefined
+
+/** The envelope of a plain value (none: null); envelopes, transport failures, 'hang' and promises pass as they are. */
+function replyOf(out: unknown): ReturnType<RequestHandler> {
+  if (out instanceof Promise || out instanceof Error || out === 'hang') return out
+  if (out && typeof out === 'object' && 'statusCode' in out) return out as { statusCode: number; data: any }
+  return okReply(out ?? null)
+}
+
+/**
+ * Answers each operation path with its answer (see `PathHandler`); any other path answers `otherwise`,
+ * a success with an empty record unless told.
+ */
+export function servePaths(answers: Record<string, PathAnswer>, otherwise: PathAnswer = okReply({})) {
   uniStub.setRequestHandler((call) => {
-    const name = (Object.keys(paths) as K[]).find((k) => requestPath(call) === paths[k])
-    const r = name === undefined ? undefined : replies[name]
-    const reply = typeof r === 'function' ? r(requestParams(call)) : r
-    return (reply as never) ?? okReply(null)
+    const path = requestPath(call)
+    if (!Object.hasOwn(answers, path)) return replyOf(otherwise)
+    const a = answers[path]
+    return replyOf(typeof a === 'function' ? (a as PathHandler)(requestParams(call), call) : a)
   })
 }
 
-/** A test's answer to one operation: a reply envelope, a promise of one, or a plain value (a success with it). */
-export type PathHandler = (params: Record<string, string>, call: RequestCall) => unknown
-
-/** Answers each operation path with its handler; any other path answers an empty success. */
-export function servePaths(handlers: Record<string, PathHandler>) {
-  uniStub.setRequestHandler((call) => {
-    const path = Object.keys(handlers).find((p) => requestPath(call) === p)
-    if (!path) return okReply({})
-    const out = handlers[path](requestParams(call), call)
-    if (out instanceof Promise) return out
-    return out && typeof out === 'object' && 'statusCode' in out ? (out as { statusCode: number; data: any }) : okReply(out)
-  })
+/**
+ * Answers each request by the operation it goes to: `paths` names the operations, `replies` gives the
+ * answer per name; a name without one, and any other operation, succeeds with no data.
+ */
+export function serveByPath<K extends string>(paths: Readonly<Record<K, string>>, replies: Partial<Record<K, unknown>>) {
+  const answers: Record<string, PathAnswer> = {}
+  for (const k of Object.keys(paths) as K[]) if (!Object.hasOwn(answers, paths[k])) answers[paths[k]] = replies[k] as PathAnswer
+  servePaths(answers, okReply(null))
 }

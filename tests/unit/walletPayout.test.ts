@@ -1,4 +1,5 @@
-import { amountCents, centsText, decimalCents } from '@/wallet/contract/wallet'
+import { amountCents, decimalCents } from '@/wallet/contract/wallet'
+import { centsText } from '@/frame/contract/money'
 import { bankBindingError, bindingScreen, fillsBoundAccount, isBound, isUnbound, qrBindingError, typedAmount, withdrawalAmountCheck } from '@/wallet/payout'
 
 describe('withdrawal amount', () => {

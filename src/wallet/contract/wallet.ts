@@ -2,6 +2,8 @@
 // settlement filters, review states, payout methods and the amount rule. Pure types and constants: the
 // local server reads this file too.
 
+import { centsOfText } from '../../frame/contract/money'
+
 /** A code from the server: a number or its text. */
 export type Code = number | string
 
@@ -148,20 +150,11 @@ export const AMOUNT_PATTERN = /^\d{1,9}(\.\d{1,2})?$/
  */
 export function decimalCents(text: unknown): number | undefined {
   const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
-  if (!AMOUNT_PATTERN.test(t)) return undefined
-  const [whole, frac = ''] = t.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  return centsOfText(t, AMOUNT_PATTERN)
 }
 
 /** The amount in cents, or undefined for text that is no acceptable amount (see `AMOUNT_PATTERN`). */
 export function amountCents(text: unknown): number | undefined {
   const cents = decimalCents(text)
   return cents !== undefined && cents > 0 ? cents : undefined
-}
-
-/** Decimal text of a non-negative or negative amount in cents: 128050 → "1280.50". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
