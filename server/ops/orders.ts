@@ -176,6 +176,11 @@ function touch(order: ServerOrder, status?: number) {
   }
 }
 
+/** Moves the order to a status the server sets itself (the review completes it). */
+export function setOrderStatus(order: ServerOrder, status: number) {
+  touch(order, status)
+}
+
 // ---- projections ----
 
 /** A master's card for the customer: a live take of the order. */

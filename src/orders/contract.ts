@@ -139,6 +139,70 @@ export interface customerOrderRow {
   weixiufei: string
 }
 
+/** The master who serves an order, as the review form shows him. */
+export interface orderMaster {
+  avatar: string
+  user_nickname: string
+  /** the master's standing score, 0 to 5 */
+  honor_score: Code
+}
+
+/** The filter of a master's reviews: every review, good, middle or bad ones. */
+export const ReviewFilter = { ALL: 0, GOOD: 5, MIDDLE: 4, BAD: 3 } as const
+
+/** One review in a master's summary. */
+export interface masterReview {
+  avatar: string
+  nickname: string
+  create_time: string
+  /** the score the customer gave in this review, 1 to 5 */
+  star: Code
+  /** the master's standing score when the review was written, 0 to 5 */
+  honor_score: Code
+  comment: string
+  img: string[]
+}
+
+/** A chip of the all-reviews screen: valued by `aid`, labelled by `name`. */
+export interface reviewHead {
+  aid: Code
+  name: string
+}
+
+/** A master's reviews gathered by the server: the counts, the rate, the certificates and the matching reviews. */
+export interface commentHeaders {
+  all: Code
+  goods: Code
+  zhongping: Code
+  chaping: Code
+  /** the good-review rate in percent */
+  haopinglv: Code
+  honor_score: Code
+  /** the master's skill certificates; absent when the server sends none */
+  user_info_imgs?: string[]
+  list: masterReview[]
+  /** the chips of the all-reviews screen */
+  num: reviewHead[]
+}
+
+/** A row of the all-reviews list (paged). */
+export interface evaluateRow {
+  user_avatar: string
+  user_nickname: string
+  create_time: string
+  /** 1 to 5 */
+  evaluate_star: Code
+  evaluate_content: string
+  evaluate_picture: string[]
+  /** the platform's reply, "" for none */
+  reply: string
+}
+
+/** The longest review text. */
+export const REVIEW_TEXT_MAX = 240
+/** The most photos a review carries. */
+export const REVIEW_PHOTOS_MAX = 9
+
 export interface OrderTab {
   name: string
   /** the `check_status` the tab sends, as text; "0" lists every status */

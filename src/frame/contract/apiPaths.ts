@@ -111,6 +111,8 @@ export const defaultApiPaths = {
   post67ea282bf1f5e: API_PATH_PREFIX + 'post67ea282bf1f5e',
   /** a master's reviews and their summary — POST */
   post67ea2cc9402d7: API_PATH_PREFIX + 'post67ea2cc9402d7',
+  /** listMasterEvaluations: a master's reviews by filter, for the all-reviews screen — paged POST */
+  listMasterEvaluations: API_PATH_PREFIX + 'listMasterEvaluations',
   /** cancel an order by its number — not called */
   post64155c02284ef: API_PATH_PREFIX + 'post64155c02284ef',
   /** remind the other party of an order — not called */
