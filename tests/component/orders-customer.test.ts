@@ -46,7 +46,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const texts = (w: VueWrapper<any>, selector: string) => w.findAll(selector).map((b) => b.text())
+const texts = (w: Pick<VueWrapper<any>, "findAll">, selector: string) => w.findAll(selector).map((b) => b.text())
 const shown = (w: VueWrapper<any>, component: typeof OrderStepPopup | typeof OrderCancelPopup, index = 0) =>
   (w.findAllComponents(component)[index].vm.$props as { modelValue: boolean }).modelValue
 
