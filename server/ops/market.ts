@@ -112,6 +112,27 @@ export function provinceOf(city: string): string {
   return CITY_BOXES.find((b) => b.city === city)?.province ?? ''
 }
 
+/**
+ * The publisher's part of a record `me` publishes now at `at`: the city the request names or else the
+ * position's, its province, and the scope (an empty one, where the phone named no city, reaches the
+ * publisher's city).
+ */
+export function publishedBy(me: ServerUser, params: Record<string, unknown>, at: { lat: number; lng: number }, stamp: string) {
+  const place = cityOfPosition(at.lat, at.lng)
+  const city = text(params.city) || place?.city || ''
+  return {
+    user_id: me.id,
+    lat: at.lat,
+    lng: at.lng,
+    city,
+    province: place?.province || provinceOf(city),
+    look_city: text(params.look_city) || city,
+    user_type: me.user_group === 'user' ? 1 : 2,
+    create_time: stamp,
+    update_time: stamp,
+  }
+}
+
 /** Distance in km between two WGS-84 positions. */
 export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const rad = Math.PI / 180

@@ -10,7 +10,7 @@ import { onReset } from '../state'
 import { defaultApiPaths as P } from '../../src/frame/contract/apiPaths'
 import { CAIGOU_STATUS, PUBLISH_KIND, TAKE_KIND } from '../../src/market/contract'
 import { requireUser, users, type ServerUser } from './users'
-import { cityOfPosition, infoRecords, newInfoAid, newTakeAid, positionOf, provinceOf, takeOf, takes, type InfoRecord } from './market'
+import { infoRecords, newInfoAid, newTakeAid, positionOf, publishedBy, takeOf, takes, type InfoRecord } from './market'
 import { formatMoney, parseCents } from '../../src/frame/contract/money'
 import { createPayable } from './payments'
 import { assertOwnUploads } from './uploads'
@@ -100,16 +100,13 @@ apiClaim(P.post662cb87d92ca8, claimsKind('zhonglei', PUBLISH_KIND.procurement), 
   if (Number(me.certified) !== 2) throw new ApiError(PROCUREMENT_MSG.notCertified)
   const r = checkedRequest(ctx.params)
   assertOwnUploads(me.id, r.imgs)
-  const place = cityOfPosition(r.at.lat, r.at.lng)
-  const city = text(ctx.params.city) || place?.city || ''
   const fee = procurementFees.publish
   const paid = !isFree(fee)
-  const stamp = dayjs().format(STAMP)
   const aid = newInfoAid()
   const rec: InfoRecord = {
     aid,
     kind: 'procurement',
-    user_id: me.id,
+    ...publishedBy(me, ctx.params, r.at, dayjs().format(STAMP)),
     title: r.title,
     task_detail: r.detail,
     imgs: r.imgs,
@@ -120,17 +117,8 @@ apiClaim(P.post662cb87d92ca8, claimsKind('zhonglei', PUBLISH_KIND.procurement), 
     xingming: '',
     mobile: r.mobile,
     dizhi: r.dizhi,
-    lat: r.at.lat,
-    lng: r.at.lng,
-    city,
-    province: place?.province || provinceOf(city),
-    // an empty scope (no lookup succeeded on the phone) reaches the publisher's city
-    look_city: text(ctx.params.look_city) || city,
-    user_type: me.user_group === 'user' ? 1 : 2,
     end_time: '',
     fish_time: '',
-    create_time: stamp,
-    update_time: stamp,
     number: r.number,
     fish_num: 0,
     check_status: 1,

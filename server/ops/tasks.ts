@@ -18,7 +18,7 @@ import { requireUser, users, type ServerUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { centsText, formatMoney, parseCents } from '../../src/frame/contract/money'
 import { createPayable } from './payments'
-import { cityOfPosition, infoRecords, newInfoAid, newTakeAid, positionOf, provinceOf, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
+import { infoRecords, newInfoAid, newTakeAid, positionOf, publishedBy, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
 const P = defaultApiPaths
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
@@ -159,14 +159,11 @@ apiRoute(P.post662cb87d92ca8, (ctx) => {
   if (Number(me.certified) !== 2) throw new ApiError(TASK_MSG.notCertified)
   const t = checkedTask(ctx.params)
   assertOwnUploads(me.id, [...t.imgs, t.vidio])
-  const place = cityOfPosition(t.at.lat, t.at.lng)
-  const city = text(ctx.params.city) || place?.city || ''
-  const stamp = dayjs().format(STAMP)
   const aid = newInfoAid()
   const rec: InfoRecord = {
     aid,
     kind: 'task',
-    user_id: me.id,
+    ...publishedBy(me, ctx.params, t.at, dayjs().format(STAMP)),
     title: t.title,
     task_detail: t.detail,
     imgs: t.imgs,
@@ -177,17 +174,8 @@ apiRoute(P.post662cb87d92ca8, (ctx) => {
     xingming: '',
     mobile: t.mobile,
     dizhi: t.dizhi,
-    lat: t.at.lat,
-    lng: t.at.lng,
-    city,
-    province: place?.province || provinceOf(city),
-    // an empty scope (the position named no city) reaches the publisher's city
-    look_city: text(ctx.params.look_city) || city,
-    user_type: me.user_group === 'user' ? 1 : 2,
     end_time: t.end_time,
     fish_time: t.fish_time,
-    create_time: stamp,
-    update_time: stamp,
     number: t.number,
     fish_num: 0,
     check_status: TASK_STATUS.open,

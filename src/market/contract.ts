@@ -83,9 +83,11 @@ export interface tasklogMaster {
   mobile: string
 }
 
-/** The user's own takes (shape c). */
+/** The user's own takes (shape c): the rows of the takes list, for tasks and service orders alike. */
 export interface tasklogOwn {
+  /** the taken item's id: the detail and the completion form open with it */
   infolist_id: Code
+  /** the taken item's id: a card's steps and cancellation send it */
   infolist_aid: Code
   infolist_title: string
   infolist_dizhi: string
@@ -94,6 +96,7 @@ export interface tasklogOwn {
   infolist_task_detail: string
   check_status_name: string
   order_sn: string
+  /** the row's time: the service time of a service order */
   create_time: string
   lat: Code
   lng: Code

@@ -103,26 +103,7 @@ export interface serviceOrder {
 }
 
 /** One of the signed-in user's takes (a row of the takes list). */
-export interface takeRow {
-  /** the taken order's id: the detail and the completion form open with it */
-  infolist_id: Code
-  /** the taken order's id: the card's steps and cancellation send it */
-  infolist_aid: Code
-  infolist_title: string
-  infolist_dizhi: string
-  infolist_mobile: string
-  infolist_check_status: Code
-  infolist_task_detail: string
-  check_status_name: string
-  order_sn: string
-  /** the row's time: the service time of the order */
-  create_time: string
-  lat: Code
-  lng: Code
-  pcate_name: string
-  infotype_name: string
-  user_type_name: string
-}
+export type { tasklogOwn as takeRow } from '../market/contract'
 
 /** One of the signed-in customer's own service orders (a row of the customer's order list). */
 export interface customerOrderRow {
