@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { deferredReply, requestParams, requestsTo } from '../support/api'
+import { deferredReply, requestParams, requestsTo, serveBodies } from '../support/api'
 import { resetRequestGuard } from '@/frame/api/request'
 import { defaultApiPaths as P } from '@/frame/contract/apiPaths'
 import { setDeviceLocationImpl, deviceLocation, type DeviceLocation, type PickedPlace } from '@/frame/platform/location'
@@ -29,14 +29,7 @@ type Reply = { code: number | string; msg?: string; data?: unknown } | Error | P
 
 /** Answers each operation by its path; anything else succeeds with empty data. */
 function serve(replies: Partial<Record<Op, Reply | ((params: Record<string, string>) => Reply)>>) {
-  uniStub.setRequestHandler((call) => {
-    const op = (Object.keys(OPS) as Op[]).find((k) => call.url.split('?')[0].endsWith(OPS[k]))
-    const r = op ? replies[op] : undefined
-    const reply = typeof r === 'function' ? r(requestParams(call)) : r
-    if (reply === undefined) return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
-    if (reply instanceof Error || reply instanceof Promise) return reply
-    return { statusCode: 200, data: { msg: '', data: null, ...reply } }
-  })
+  serveBodies(OPS, replies)
 }
 const sent = (op: Op) => requestsTo(OPS[op]).map(requestParams)
 const toasts = () => uniStub.toasts.map((t) => t.title)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { deferredReply, requestParams, requestPath } from '../support/api'
+import { deferredReply, requestParams, requestPath, serveBodies } from '../support/api'
 import { resetRequestGuard } from '@/frame/api/request'
 import { apiUrls } from '@/frame/api/apiUrls'
 import { useSessionStore } from '@/frame/state/store'
@@ -16,13 +16,7 @@ const sentTo = (path: string) => uniStub.requests.filter((r) => requestPath(r) =
 type Reply = { code: number | string; msg?: string; data?: unknown } | Error | 'hang' | Promise<any>
 /** Answers each operation path; anything else succeeds with empty data. */
 function serve(replies: Record<string, Reply | (() => Reply)>) {
-  uniStub.setRequestHandler((call) => {
-    const r = replies[requestPath(call)]
-    const reply = typeof r === 'function' ? r() : r
-    if (reply === undefined) return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
-    if (reply instanceof Error || reply === 'hang' || reply instanceof Promise) return reply
-    return { statusCode: 200, data: { msg: '', data: null, ...reply } }
-  })
+  serveBodies(Object.fromEntries(Object.keys(replies).map((p) => [p, p])), replies)
 }
 
 beforeEach(() => resetRequestGuard())

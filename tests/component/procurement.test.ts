@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { deferredReply, requestParams } from '../support/api'
+import { deferredReply, requestParams, serveBodies } from '../support/api'
 import { resetRequestGuard } from '@/frame/api/request'
 import { setDeviceLocationImpl, type DeviceLocation } from '@/frame/platform/location'
 import Fabu from '@/pages/s3/fabu/fabu.vue'
@@ -28,16 +28,7 @@ type Key = keyof typeof KEYS
 type Reply = { code: number | string; msg?: string; data?: unknown } | Promise<any>
 type Replies = Partial<Record<Key, Reply | ((params: Record<string, string>) => Reply)>>
 
-function serve(replies: Replies) {
-  uniStub.setRequestHandler((call) => {
-    const key = (Object.keys(KEYS) as Key[]).find((k) => call.url.includes(KEYS[k]))
-    const r0 = key ? replies[key] : undefined
-    const r = typeof r0 === 'function' ? r0(requestParams(call)) : r0
-    if (r === undefined) return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
-    if (r instanceof Promise) return r
-    return { statusCode: 200, data: { msg: '', data: null, ...r } }
-  })
-}
+const serve = (replies: Replies) => serveBodies(KEYS, replies)
 const sent = (key: Key) => uniStub.requests.filter((r) => r.url.includes(KEYS[key]))
 const params = (key: Key, i = 0) => requestParams(sent(key)[i])
 const toasts = () => uniStub.toasts.map((t) => t.title)

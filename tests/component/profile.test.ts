@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { requestParams, requestPath, requestsTo } from '../support/api'
+import { requestParams, requestsTo, serveBodies } from '../support/api'
 import { defaultApiPaths } from '@/frame/contract/apiPaths'
 import { resetRequestGuard } from '@/frame/api/request'
 import { useSessionStore } from '@/frame/state/store'
@@ -45,14 +45,7 @@ const DETAIL = {
 
 /** Answers each operation from the table (the record read by default); anything else succeeds. */
 function serve(replies: Partial<Record<Op, Reply | ((p: Record<string, string>) => Reply)>> = {}) {
-  uniStub.setRequestHandler((call) => {
-    const op = (Object.keys(OPS) as Op[]).find((k) => OPS[k] === requestPath(call))
-    const r = op ? (replies[op] ?? (op === 'detail' ? { code: 1, data: DETAIL } : undefined)) : undefined
-    const reply = typeof r === 'function' ? r(requestParams(call)) : r
-    if (reply === undefined) return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
-    if (reply instanceof Error || reply === 'hang' || reply instanceof Promise) return reply
-    return { statusCode: 200, data: { msg: '', data: null, ...reply } }
-  })
+  serveBodies(OPS, { detail: { code: 1, data: DETAIL }, ...replies })
 }
 const sent = (op: Op) => requestsTo(OPS[op]).map(requestParams)
 const toasts = () => uniStub.toasts.map((t) => t.title)

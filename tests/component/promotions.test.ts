@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { deferredReply, requestParams } from '../support/api'
+import { deferredReply, requestParams, serveBodies } from '../support/api'
 import { resetRequestGuard } from '@/frame/api/request'
 import Fbtg from '@/pages/wd/fbtg/fbtg.vue'
 import OwnDetail from '@/pages/s3/mytuiguangdetail/mytuiguangdetail.vue'
@@ -25,15 +25,7 @@ const OPTIONS = [
   { aid: 2, time: 30, money: '30.00' },
 ]
 
-function serve(replies: Partial<Record<Key, Reply>>) {
-  uniStub.setRequestHandler((call) => {
-    const key = (Object.keys(KEYS) as Key[]).find((k) => call.url.includes(KEYS[k]))
-    const r = key ? replies[key] : undefined
-    if (r === undefined) return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
-    if (r instanceof Promise) return r
-    return { statusCode: 200, data: { msg: '', data: null, ...r } }
-  })
-}
+const serve = (replies: Partial<Record<Key, Reply>>) => serveBodies(KEYS, replies)
 const sent = (key: Key) => uniStub.requests.filter((r) => r.url.includes(KEYS[key]))
 const params = (key: Key, i = 0) => requestParams(sent(key)[i])
 const toasts = () => uniStub.toasts.map((t) => t.title)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '../support/page'
-import { deferredReply, requestParams } from '../support/api'
+import { deferredReply, requestParams, serveBodies } from '../support/api'
 import { resetRequestGuard } from '@/frame/api/request'
 import Detail from '@/pages/xiaoxi/rwdetail/rwdetail.vue'
 import Review from '@/pages/wd/pinjia/pinjia.vue'
@@ -24,16 +24,7 @@ const KEYS = {
 type Key = keyof typeof KEYS
 type Reply = { code: number | string; msg?: string; data?: unknown } | Promise<any>
 
-function serve(replies: Partial<Record<Key, Reply | (() => Reply)>>) {
-  uniStub.setRequestHandler((call) => {
-    const key = (Object.keys(KEYS) as Key[]).find((k) => call.url.includes(KEYS[k]))
-    const given = key ? replies[key] : undefined
-    const r = typeof given === 'function' ? given() : given
-    if (r === undefined) return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
-    if (r instanceof Promise) return r
-    return { statusCode: 200, data: { msg: '', data: null, ...r } }
-  })
-}
+const serve = (replies: Partial<Record<Key, Reply | (() => Reply)>>) => serveBodies(KEYS, replies)
 const sent = (key: Key) => uniStub.requests.filter((r) => r.url.includes(KEYS[key]))
 const params = (key: Key, i = 0) => requestParams(sent(key)[i])
 const toasts = () => uniStub.toasts.map((t) => t.title)

@@ -1,6 +1,7 @@
 // Helpers for tests of code that calls the server through the request wrapper and the uni stand-in.
 import type { RequestCall, RequestHandler } from './uni'
 import { API_BASE_URL } from '@/frame/shell/config'
+import { apiUrls, type ApiKey } from '@/frame/api/apiUrls'
 
 /** The operation path of a recorded request (the address without the API base and the query). */
 export function requestPath(call: RequestCall): string {
@@ -77,4 +78,27 @@ export function serveByPath<K extends string>(paths: Readonly<Record<K, string>>
   const answers: Record<string, PathAnswer> = {}
   for (const k of Object.keys(paths) as K[]) if (!Object.hasOwn(answers, paths[k])) answers[paths[k]] = replies[k] as PathAnswer
   servePaths(answers, okReply(null))
+}
+
+/** A reply as many tests write it: the body's `code` and what they need of `msg` and `data`. */
+export type ReplyBody = { code: number | string; msg?: string; data?: unknown }
+type BodyReply = ReplyBody | Error | 'hang' | Promise<any>
+type BodyAnswer = BodyReply | ((params: Record<string, string>) => BodyReply)
+
+/** A 200 reply around a body (`msg` "" and `data` null unless given); failures, 'hang' and promises pass as they are. */
+const bodyReply = (r: BodyReply) => (r instanceof Promise || r instanceof Error || r === 'hang' ? r : { statusCode: 200, data: { msg: '', data: null, ...r } })
+
+/**
+ * Answers as `servePaths` does the operations `ops` names (a test's name → the operation's path, or its
+ * key in `apiUrls`), each with a reply body, a transport failure, 'hang', a promise of a reply, or a
+ * function of the request's parameters that gives one of these.
+ */
+export function serveBodies<K extends string>(ops: Readonly<Record<K, string>>, replies: Partial<Record<K, BodyAnswer>>) {
+  const answers: Record<string, PathAnswer> = {}
+  for (const [name, r] of Object.entries(replies) as [K, BodyAnswer | undefined][]) {
+    if (r === undefined) continue
+    const path = apiUrls[ops[name] as ApiKey] ?? ops[name]
+    answers[path] = typeof r === 'function' ? (p: Record<string, string>) => bodyReply(r(p)) : bodyReply(r)
+  }
+  servePaths(answers)
 }
