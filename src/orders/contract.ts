@@ -2,6 +2,8 @@
 // order lists, the status codes, the list tabs and the moves of the status step. Types and constants only:
 // the local server reads this file too.
 
+import type { StatusTab } from '../market/contract'
+
 /** A code as the server sends it: a number, its text, or "" before the record has arrived. */
 export type Code = number | string
 
@@ -184,11 +186,8 @@ export const REVIEW_TEXT_MAX = 240
 /** The most photos a review carries. */
 export const REVIEW_PHOTOS_MAX = 9
 
-export interface OrderTab {
-  name: string
-  /** the `check_status` the tab sends, as text; "0" lists every status */
-  value: string
-}
+/** A status tab of an order list; its value is the `check_status` it sends ("0" every status). */
+export type OrderTab = StatusTab
 
 /** The tab value that lists every status. */
 export const ALL_TAB = '0'
