@@ -72,3 +72,21 @@ describe('HTTP layer', () => {
     expect(small).toMatchObject({ code: 0, msg: '请输入密码' })
   })
 })
+
+describe('fault hook', () => {
+  const fault = (form: Record<string, string>) =>
+    fetch(`${server.base()}/__dev/fault`, { method: 'POST', body: new URLSearchParams(form) })
+  const config = defaultApiPaths.post64534cbb2c352
+  const banners = defaultApiPaths.post641e624160dd0
+
+  it('a fault on every path answers each operation with it; a path of its own wins, and none ends it', async () => {
+    await fault({ path: '*', kind: 'http500' })
+    await fault({ path: config, kind: 'code0', msg: '维护中' })
+    const res = await fetch(server.base() + '/api' + banners)
+    expect(res.status).toBe(500)
+    const own = await post(config, 'code=about')
+    expect(own.reply).toMatchObject({ code: 0, msg: '维护中' })
+    await fault({ path: '*', kind: 'none' })
+    expect((await fetch(server.base() + '/api' + banners)).status).toBe(200)
+  })
+})

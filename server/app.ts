@@ -76,6 +76,9 @@ function logRequest(ctx: Ctx) {
   if (state.requestLog.length > 5000) state.requestLog.splice(0, 1000)
 }
 
+/** The fault hook's path for a fault on every operation. */
+export const ALL_PATHS = '*'
+
 async function handle(ctx: Ctx): Promise<void> {
   const { res, path } = ctx
   if (path === '/health') return sendJson(res, 200, { ok: true })
@@ -89,9 +92,11 @@ async function handle(ctx: Ctx): Promise<void> {
   if (path.startsWith('/api/') || path === '/api') {
     const opPath = path.slice('/api'.length) || '/'
     logRequest(ctx)
-    const fault = state.faults.get(opPath)
+    // A fault set on one path wins over one set on every path ("*").
+    const faultKey = state.faults.has(opPath) ? opPath : ALL_PATHS
+    const fault = state.faults.get(faultKey)
     if (fault) {
-      if (fault.times !== undefined && --fault.times <= 0) state.faults.delete(opPath)
+      if (fault.times !== undefined && --fault.times <= 0) state.faults.delete(faultKey)
       switch (fault.kind) {
         case 'code0':
           return sendJson(res, 200, fail(fault.msg ?? '操作失败'))

@@ -92,14 +92,16 @@ describe('web-page and video screens', () => {
     }
   })
 
-  it('the video screen plays its address full screen in landscape', async () => {
+  it('the video screen plays its address by autoplay in the browser, asking the player for nothing', async () => {
+    // (the device build also asks for landscape full screen and play; the browser's player would drop
+    // the promises of both calls)
     const player = { requestFullScreen: vi.fn(), play: vi.fn() }
     uniStub.api.createVideoContext = vi.fn(() => player)
     const { wrapper } = await openPage(PlayVideo, { src: 'https://cdn.example.com/v 1.mp4' })
     expect(wrapper.find('video').attributes('src')).toBe('https://cdn.example.com/v 1.mp4')
-    expect(uniStub.api.createVideoContext).toHaveBeenCalledWith('videoId', expect.anything())
-    expect(player.requestFullScreen).toHaveBeenCalledWith({ direction: 90 })
-    expect(player.play).toHaveBeenCalled()
+    expect(wrapper.find('video').attributes()).toHaveProperty('autoplay')
+    expect(uniStub.api.createVideoContext).not.toHaveBeenCalled()
+    expect(player.requestFullScreen).not.toHaveBeenCalled()
   })
 })
 

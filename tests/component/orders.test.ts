@@ -379,10 +379,11 @@ describe('the commission rules', () => {
     expect(wrapper.html()).not.toContain('alert(1)')
   })
 
-  it('a refused read shows its text and leaves the page empty', async () => {
+  it('a refused read shows its text and leaves the page empty under the screen\'s own title', async () => {
     serve({ essay: { code: 0, msg: '内容不存在' } })
     const { wrapper } = await openPage(Pingtaicoucheng)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(wrapper.text()).not.toContain('平台抽成规则')
+    expect(wrapper.find('.account-bar__title').text()).toBe('平台抽成规则')
+    expect(wrapper.find('.essay-screen__body').text()).toBe('')
   })
 })

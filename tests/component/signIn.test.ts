@@ -257,14 +257,16 @@ describe('agreement and privacy-policy screens', () => {
     expect(wrapper.find('.essay-screen__body').html()).toContain('正文')
   })
 
-  it('a refused read shows its msg and leaves header and body empty; a transport failure shows nothing', async () => {
+  it('a refused read shows its msg and leaves the body empty under the screen\'s own title; a transport failure shows nothing', async () => {
     serve({ essay: { code: 0, msg: '内容不存在' } })
     const { wrapper } = await openPage(Agreements)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(wrapper.find('.account-bar__title').text()).toBe('')
+    expect(wrapper.find('.account-bar__title').text()).toBe('用户协议')
+    expect(wrapper.find('.essay-screen__body').text()).toBe('')
     serve({ essay: new Error('offline') })
-    await openPage(PrivacyPolicy)
+    const privacy = await openPage(PrivacyPolicy)
     expect(toasts()).toEqual(['内容不存在'])
+    expect(privacy.wrapper.find('.account-bar__title').text()).toBe('隐私政策')
   })
 
   it('the header carries the name over an empty body when the content is empty; the back control closes', async () => {

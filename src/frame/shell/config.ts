@@ -111,8 +111,11 @@ export const UPDATE_HOSTS: readonly string[] = (env.VITE_UPDATE_HOSTS ?? '')
   .map((h) => h.trim())
   .filter(Boolean)
 
+/** The request time-out in ms: 60 s unless a build sets `VITE_REQUEST_TIMEOUT_MS` (the browser tests do). */
+const REQUEST_TIMEOUT = Number(env.VITE_REQUEST_TIMEOUT_MS ?? 0) || 60000
+
 /** Network time-outs in ms. */
-export const TIMEOUTS = { request: 60000, socket: 60000, upload: 600000, download: 60000 } as const
+export const TIMEOUTS = { request: REQUEST_TIMEOUT, socket: 60000, upload: 600000, download: 60000 } as const
 
 /** Installed package version (also in manifest.json). */
 export const APP_VERSION_NAME = '1.5.9'
