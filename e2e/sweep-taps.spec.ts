@@ -68,6 +68,17 @@ const rows: TapRow[] = [
     done: (page) => toast(page, '接单成功'),
   },
   {
+    action: 'contacting a procurement request',
+    as: 'master',
+    op: 'post662f084fe8f6e',
+    route: async () => '/pages/s3/caigoudetail/caigoudetail?id=22',
+    fill: async (screen) => {
+      await expect(screen.locator('.pr__title')).toHaveText('求购二手办公桌椅10套')
+    },
+    target: (screen) => screen.getByText('立即联系', { exact: true }),
+    done: (page) => expect(page).toHaveURL(/pages\/wd\/payorder\/payorder\?order_sn=/),
+  },
+  {
     action: 'pinning a promotion',
     as: 'enterprise',
     op: 'post67edf52c9d0a4',
@@ -120,6 +131,18 @@ const rows: TapRow[] = [
     },
     target: (screen) => screen.getByText('充值', { exact: true }).last(),
     done: (page) => expect(page).toHaveURL(/pages\/wd\/payorder\/payorder\?order_sn=/),
+  },
+  {
+    action: 'withdrawing',
+    as: 'enterprise',
+    op: 'post636e4ff0626ef',
+    route: async () => '/pages/wd/Withdrawals/Withdrawals',
+    fill: async (screen) => {
+      await screen.locator('.wd-method[data-code="wx"]').click()
+      await screen.locator('.wd-amount-input input').fill('10')
+    },
+    target: (screen) => screen.getByText('提交', { exact: true }),
+    done: (page) => expect(page).toHaveURL(/pages\/wd\/txsuccess\/txsuccess/),
   },
   {
     action: 'reviewing a task',
