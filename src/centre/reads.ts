@@ -2,19 +2,14 @@
 // single records that fill one part of a screen.
 
 import { ref } from 'vue'
-import type { PagingList } from '@/frame/api/paging'
+import { startPaging, type PagingList } from '@/frame/api/paging'
 import { emptyUserDetail, fetchUserDetail, type userDetail } from '@/frame/api/shared'
 import { isSuccess, replyMsg, type ApiParams, type ApiResult } from '@/frame/api/types'
 import { message } from '@/frame/text/notice'
 
 /** Points the paging at a GET list with its filters, empties the rows and loads page 1. */
 export function startGetList<Row>(paging: PagingList<Row>, path: string, filter: ApiParams = {}): Promise<void> {
-  paging.minixPagingListsApi = path
-  paging.pageingListApiMethod = 'get'
-  paging.allowOnloadGetList = false
-  paging.pagingListPostDataContent = { ...filter }
-  paging.listData = []
-  return paging.pagingListToggle()
+  return startPaging(paging, path, 'get', { ...filter })
 }
 
 /**

@@ -4,7 +4,7 @@
 
 import { reactive, ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@dcloudio/uni-app'
-import { pagingList } from '@/frame/api/paging'
+import { pagingList, startPaging } from '@/frame/api/paging'
 import { validate } from '@/frame/text/validate'
 import { i18n } from '@/frame/text/i18n'
 import { message } from '@/frame/text/notice'
@@ -205,12 +205,7 @@ export function useProcurementList<Row>(path: string, params: () => ApiParams, w
   const paging = pagingList<Row>()
   const rows = ref([]) as Ref<Row[]>
   function restart() {
-    paging.minixPagingListsApi = path
-    paging.pageingListApiMethod = 'post'
-    paging.pagingListPostDataContent = params()
-    paging.listData = []
-    rows.value = paging.listData
-    return paging.pagingListToggle()
+    return startPaging(paging, path, 'post', params(), rows)
   }
   ;(when === 'load' ? onLoad : onShow)(() => void restart())
   return { paging, rows, restart }

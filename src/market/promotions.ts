@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { pagingList } from '@/frame/api/paging'
+import { pagingList, startPaging } from '@/frame/api/paging'
 import { validate } from '@/frame/text/validate'
 import { i18n } from '@/frame/text/i18n'
 import { isSuccess } from '@/frame/api/types'
@@ -69,12 +69,7 @@ export function useAdList(path: string, method: 'get' | 'post') {
   const paging = pagingList<userads>()
   const rows = ref<userads[]>([])
   onLoad(() => {
-    paging.minixPagingListsApi = path
-    paging.pageingListApiMethod = method
-    paging.pagingListPostDataContent = {}
-    paging.listData = []
-    rows.value = paging.listData
-    void paging.pagingListToggle()
+    void startPaging(paging, path, method, {}, rows)
   })
   return { paging, rows }
 }

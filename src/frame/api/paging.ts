@@ -2,7 +2,7 @@
 // filters, gives the paging a new empty `listData` and calls `pagingListToggle`; the paging asks for
 // 15 rows at a time, appends each page to that same list and loads the next page at the bottom.
 
-import { getCurrentInstance, reactive } from 'vue'
+import { getCurrentInstance, reactive, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { LIST_PAGE_SIZE, PAGE_PARAM, PAGE_SIZE_PARAM } from '../contract/http'
 import { api } from './request'
@@ -136,4 +136,24 @@ export function pagingList<Row = any>(): PagingList<Row> {
   }
 
   return state
+}
+
+/**
+ * Points a paging at a list operation (path, method, filters), gives it a new empty list, which `rows`
+ * also takes when the screen draws its own reference, and loads page 1.
+ */
+export function startPaging<Row>(
+  paging: PagingList<Row>,
+  path: string,
+  method: 'get' | 'post',
+  filters: ApiParams = {},
+  rows?: Ref<Row[]>,
+): Promise<void> {
+  paging.minixPagingListsApi = path
+  paging.pageingListApiMethod = method
+  paging.allowOnloadGetList = false
+  paging.pagingListPostDataContent = filters
+  paging.listData = []
+  if (rows) rows.value = paging.listData
+  return paging.pagingListToggle()
 }
