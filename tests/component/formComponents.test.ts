@@ -66,6 +66,35 @@ describe('velmo-input', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe(want)
   })
 
+  // What the screen sets is shown as it is, whatever `maxlength` says: the field and the screen's value agree.
+  it.each([
+    ['the withdrawal amount after "全部"', 5, 'number', '1280.50'],
+    ['a completion amount with cents', 5, 'number', '560.50'],
+    ['the booking fee', 3, 'number', '0.00'],
+    ['a stored 8-character nickname', 7, 'text', '八个字的昵称好长'],
+  ] as const)('%s: maxlength %s (%s), "%s" is shown uncut and not sent back', async (_what, maxlength, type, value) => {
+    const w = mount(VelmoInput, { props: { modelValue: '', maxlength, type } })
+    await w.setProps({ modelValue: value })
+    const input = w.find('input').element as HTMLInputElement
+    expect(input.value).toBe(value)
+    expect(Number(input.getAttribute('maxlength'))).toBeGreaterThanOrEqual(value.length)
+    expect(emitted(w, 'update:modelValue')).toEqual([])
+    // the same when the screen's value is there from the start
+    const first = mount(VelmoInput, { props: { modelValue: value, maxlength, type } })
+    expect((first.find('input').element as HTMLInputElement).value).toBe(value)
+  })
+
+  it.each([
+    ['a deletion inside the long text is kept', '1280.5', '1280.5'],
+    ['a change of the same length is kept', '1280.40', '1280.40'],
+    ['growing it further is refused', '1280.509', '1280.50'],
+  ])('in a text the screen set longer than maxlength, %s', async (_what, typed, want) => {
+    const w = mount(VelmoInput, { props: { modelValue: '1280.50', maxlength: 5, type: 'number' } })
+    await w.find('input').setValue(typed)
+    expect(emitted(w, 'update:modelValue')).toEqual([want])
+    expect((w.find('input').element as HTMLInputElement).value).toBe(want)
+  })
+
   it('emits confirm with the text and follows the screen’s value', async () => {
     const w = mount(VelmoInput, { props: { modelValue: 'a', confirmType: 'search' } })
     await w.find('input').trigger('confirm', { detail: { value: '水电' } })
