@@ -4,6 +4,8 @@ import type { Server } from 'node:http'
 import { test as base, expect, type Page, type Locator } from '@playwright/test'
 import { createApp } from '../server/app'
 import '../server/ops'
+import { defaultApiPaths } from '../src/frame/contract/apiPaths'
+import { TOKEN_HEADER } from '../src/frame/contract/http'
 
 /** This worker's server: the run's API port plus one plus the worker's parallel index. */
 const WORKER_PORT = Number(process.env.E2E_API_PORT ?? '3100') + 1 + Number(process.env.TEST_PARALLEL_INDEX ?? '0')
@@ -66,6 +68,12 @@ export async function savedToken(page: Page): Promise<string> {
       return raw
     }
   })
+}
+
+/** A session's unread server messages as the message centre counts them (the sum of its categories' counts). */
+export async function messageCentreUnread(page: Page, token: string): Promise<number> {
+  const r = await (await page.request.get(`${SERVER}/api${defaultApiPaths.post649a96d7625ae}`, { headers: { [TOKEN_HEADER]: token } })).json()
+  return (r.data as { num: number }[]).reduce((sum, c) => sum + Number(c.num), 0)
 }
 
 export type SampleUser = 'enterprise' | 'individual' | 'master' | 'newcomer'

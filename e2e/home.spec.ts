@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, SERVER, messageCentreUnread } from './fixtures'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
@@ -86,8 +86,10 @@ test.describe('home', () => {
     await openRoute(page, '/pages/tabBar/home/home')
     const screen = visiblePage(page)
     await expect(screen.locator('.home-city__name')).toHaveText('上海市')
-    // 3 unread server messages and the preview chat's 2 unread
-    await expect(screen.locator('.home-msg__badge')).toHaveText('5')
+    // the message centre's unread server messages and the preview chat's 2 unread
+    const unread = await messageCentreUnread(page, 'token-enterprise')
+    expect(unread).toBeGreaterThan(0)
+    await expect(screen.locator('.home-msg__badge')).toHaveText(String(unread + 2))
     await expect(screen.getByText('开启定位权限，享受完整服务')).toHaveCount(0)
     await page.screenshot({ path: `${OUT}/home-signed-in.png` })
     expect((await requestsTo(page, 'post64241ca6cf066'))[0].signedIn).toBe(true)

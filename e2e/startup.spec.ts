@@ -1,4 +1,4 @@
-import { test, expect, visiblePage, openRoute } from './fixtures'
+import { test, expect, visiblePage, openRoute, messageCentreUnread } from './fixtures'
 
 // Chat loads where a screen first needs it: home works without it, and the conversation list fetches it.
 test('home renders and works with the chat chunk lost; the conversation list then loads it', async ({ page }) => {
@@ -24,8 +24,9 @@ test('home renders and works with the chat chunk lost; the conversation list the
   const screen = visiblePage(page)
   await expect(screen.locator('.home-count__num')).toHaveText(['1', '1', '1'])
   await expect(screen.locator('.home-promo')).toHaveCount(4)
-  // the server part of the badge shows without chat
-  await expect(screen.locator('.home-msg__badge')).toHaveText('3')
+  // the server part of the badge (the message centre's unread messages) shows without chat
+  const unread = await messageCentreUnread(page, 'token-enterprise')
+  await expect(screen.locator('.home-msg__badge')).toHaveText(String(unread))
   expect(blocked).toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/startup-home-without-chat.png' })
 
@@ -36,7 +37,7 @@ test('home renders and works with the chat chunk lost; the conversation list the
   })
   await expect(page).toHaveURL(/pages\/sy\/search\/search/)
   await page.goBack()
-  await expect(visiblePage(page).locator('.home-msg__badge')).toHaveText('5')
+  await expect(visiblePage(page).locator('.home-msg__badge')).toHaveText(String(unread + 2))
   expect(chatLoads).toBeGreaterThan(0)
   // and the conversation list shows the conversations
   await page.evaluate(() => {

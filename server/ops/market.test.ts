@@ -27,12 +27,11 @@ describe('home reads', () => {
     expect(r.data).toEqual({ shop: 1, user: 1, master: 1 })
   })
 
-  it('unread counts belong to the signed-in user; a hook sets them', async () => {
+  it('unread counts belong to the signed-in user and follow the messages', async () => {
     expect((await call('post64241ca6cf066', {}, '', 'GET')).code).not.toBe(1)
-    expect((await call('post64241ca6cf066', {}, 'token-enterprise', 'GET')).data.all).toBe(3)
-    expect((await call('post64241ca6cf066', {}, 'token-master', 'GET')).data.all).toBe(0)
-    await server.dev('unread', { user_id: '1003', message: '4', article: '1' })
-    expect((await call('post64241ca6cf066', {}, 'token-master', 'GET')).data).toMatchObject({ message: 4, article: 1, all: 5 })
+    const master = (await call('post64241ca6cf066', {}, 'token-master', 'GET')).data
+    await server.dev('order-message', { user_id: '1003', order_id: '8004', check: '1', title: '订单已接单', content: '新消息' })
+    expect((await call('post64241ca6cf066', {}, 'token-master', 'GET')).data).toMatchObject({ message: master.message + 1, all: master.all + 1 })
   })
 
   it.each([

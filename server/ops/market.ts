@@ -15,7 +15,6 @@ import {
   type banner,
   type infolist,
   type infotype,
-  type messageNum,
   type userads,
 } from '../../src/market/contract'
 import { currentUser, requireUser, users, type ServerUser } from './users'
@@ -85,7 +84,6 @@ export interface AdRecord extends userads {
 export const infoRecords = new Map<number, InfoRecord>()
 export const takes: TakeRecord[] = []
 export const ads = new Map<number, AdRecord>()
-const unread = new Map<number, messageNum>()
 let nextInfoAid = 1
 let nextTakeAid = 1
 let nextAdAid = 1
@@ -414,11 +412,8 @@ onReset(() => {
   infoRecords.clear()
   takes.splice(0)
   ads.clear()
-  unread.clear()
   seedRecords()
   seedAds()
-  unread.set(1001, { article: 1, message: 2, chat: 0, all: 3 })
-  unread.set(1002, { article: 0, message: 1, chat: 0, all: 1 })
 })
 
 // ---- home ----
@@ -445,9 +440,6 @@ apiRoute(defaultApiPaths.post67e25980a9a52, () => {
   return ok(counts)
 })
 
-const NO_UNREAD: messageNum = { article: 0, message: 0, chat: 0, all: 0 }
-
-apiRoute(defaultApiPaths.post64241ca6cf066, (ctx) => ok({ ...(unread.get(requireUser(ctx).id) ?? NO_UNREAD) }))
 
 apiRoute(defaultApiPaths.post66557f585fec7, (ctx) => {
   const p = positionOf(ctx.params)
@@ -571,13 +563,3 @@ apiRoute(defaultApiPaths.post662f0d5d155c1, () => ok(AD_DURATIONS.map((d) => ({ 
 
 // ---- test hooks ----
 
-/** `unread?user_id&message&article&chat`: the unread counts a user's home shows. */
-devRoute('unread', (ctx) => {
-  const id = Number(text(ctx.params.user_id))
-  if (!users.has(id)) return { code: 0, msg: 'no such user', data: null }
-  const n = (k: string) => Number(text(ctx.params[k])) || 0
-  const counts = { article: n('article'), message: n('message'), chat: n('chat'), all: 0 }
-  counts.all = counts.article + counts.message
-  unread.set(id, counts)
-  return { code: 1, msg: 'ok', data: counts }
-})

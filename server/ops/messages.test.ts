@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { useTestServer } from '../testing'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
-import { liveTakes, orderOf } from './orders'
+import { liveTakes, orderOf, SEED_ORDERS as O, takesOf } from './orders'
 
 const server = useTestServer()
 
@@ -61,6 +61,50 @@ describe('message categories and order messages', () => {
     const [orders] = await categories('token-master')
     expect(orders).toMatchObject({ num: 3, content: '新消息' })
     expect((await orderPage(1, 'token-master')).data.data[0]).toMatchObject({ order_id: 4242, check: 1 })
+  })
+})
+
+describe('order messages follow the status steps', () => {
+  const post = (key: Key, params: Record<string, string>, token: string) => server.json(defaultApiPaths[key], params, { token })
+  const homeCounts = async (token: string) => (await get('post64241ca6cf066', {}, token)).data
+  const liveTake = (aid: number, userId: number) => String(takesOf(orderOf(aid)!).find((t) => t.user_id === userId && t.state === 'live')!.aid)
+
+  // [case, order, the step, who makes it, who hears of it, the title they read]
+  const cases: [string, number, (aid: number) => Promise<any>, string, string, string][] = [
+    ['a master takes an open order', O.open, (aid) => post('post662f084fe8f6e', { infolist_id: String(aid) }, 'token-master'), 'token-master', 'token-enterprise', '师傅已接单'],
+    ['the customer confirms a taker', O.waitingAgain, (aid) => post('post67e3cc5c21e1d', { infolist_id: String(aid), check_status: '3', task_id: liveTake(aid, 1001) }, 'token-individual'), 'token-individual', 'token-enterprise', '订单已确认'],
+    ['the master departs', O.confirmed, (aid) => post('post67e3cc5c21e1d', { infolist_id: String(aid), check_status: '4' }, 'token-master'), 'token-master', 'token-individual', '师傅已出发'],
+    ['the master arrives', O.onTheWay, (aid) => post('post67e3cc5c21e1d', { infolist_id: String(aid), check_status: '5' }, 'token-master'), 'token-master', 'token-individual', '师傅已到达'],
+    ['the customer cancels the order', O.waiting, (aid) => post('post662cc8e03a6a5', { aid: String(aid), type: '2', order_reason: '时间安排有变' }, 'token-individual'), 'token-individual', 'token-master', '订单已取消'],
+  ]
+  it.each(cases)('%s: the other side gets a message, unread at home and in the message centre', async (_case, aid, makeStep, actor, told, title) => {
+    const before = { told: (await categories(told))[0].num, actor: (await categories(actor))[0].num }
+    const r = await makeStep(aid)
+    expect(r.code, r.msg).toBe(1)
+    const [orders] = await categories(told)
+    expect(orders.num).toBe(before.told + 1)
+    expect((await categories(actor))[0].num).toBe(before.actor)
+    // home counts what the message centre counts
+    const home = await homeCounts(told)
+    const [, notices] = await categories(told)
+    expect(home).toEqual({ message: orders.num, article: notices.num, chat: 0, all: orders.num + notices.num })
+    const newest = (await orderPage(1, told)).data.data[0]
+    expect(newest).toMatchObject({ order_id: aid, title })
+    expect(newest.content).toContain(orderOf(aid)!.rec.title)
+    expect(orders.content).toBe(newest.content)
+    // reading the list clears the count at home too
+    expect((await homeCounts(told)).message).toBe(0)
+  })
+
+  it('a refused step writes nothing', async () => {
+    const before = (await categories('token-individual'))[0].num
+    const r = await post('post67e3cc5c21e1d', { infolist_id: String(O.confirmed), check_status: '5' }, 'token-master')
+    expect(r.msg).toBe('状态不允许')
+    expect((await categories('token-individual'))[0].num).toBe(before)
+  })
+
+  it('home’s counts need a session', async () => {
+    expect((await get('post64241ca6cf066', {}, '')).msg).toBe('登录失效，请重新登录')
   })
 })
 

@@ -10,7 +10,8 @@ import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { MSG_TYPE, type article, type msgCategory, type orderMessage } from '../../src/centre/contract/messages'
 import { currentUser, requireUser, users } from './users'
 import { pageOf } from './paging'
-import { allOrders, liveTakes } from './orders'
+import { allOrders, liveTakes, onStatusStep, type ServerOrder } from './orders'
+import type { messageNum } from '../../src/market/contract'
 
 // ---- shared by the centre's operations ----
 
@@ -104,6 +105,21 @@ function seedOrderMessages() {
     list.forEach((m, i) => (m.read = i >= 2))
   }
 }
+
+/** The message a status step writes for each user on the other side of it. */
+function tellStep(order: ServerOrder, status: number, told: number[]) {
+  const news = STATUS_NEWS[status]
+  if (!news) return
+  const { rec } = order
+  for (const userId of new Set(told)) {
+    const forCustomer = userId === rec.user_id
+    const words = forCustomer ? news.customer : news.master
+    if (!words) continue
+    const content = forCustomer ? `您的服务订单「${rec.title}」${words}` : `服务订单「${rec.title}」${words}`
+    addOrderMessage(userId, { order_id: rec.aid, check: news.check, title: news.title, content })
+  }
+}
+onStatusStep(tellStep)
 
 const messagesOf = (userId: number) =>
   orderMessages.filter((m) => m.userId === userId).sort((a, b) => b.at - a.at || b.id - a.id)
@@ -240,6 +256,14 @@ export function categoriesOf(userId: number): msgCategory[] {
     },
   ]
 }
+
+/** Home's unread counts: the same messages the message centre counts (chat counts come from the chat service). */
+export function messageNumOf(userId: number): messageNum {
+  const unread = unreadCounts(userId)
+  return { article: unread.announcements, message: unread.orders, chat: 0, all: unread.announcements + unread.orders }
+}
+
+apiRoute(defaultApiPaths.post64241ca6cf066, (ctx) => ok(messageNumOf(requireUser(ctx).id)))
 
 methodRoute('GET', defaultApiPaths.post649a96d7625ae, (ctx) => ok(categoriesOf(requireUser(ctx).id)))
 

@@ -179,6 +179,29 @@ function touch(order: ServerOrder, status?: number) {
 /** Moves the order to a status the server sets itself (the review completes it). */
 export function setOrderStatus(order: ServerOrder, status: number) {
   touch(order, status)
+  tell(order, status, confirmedMaster(order))
+}
+
+// ---- who hears of a step ----
+
+/**
+ * Hears every step of a service order: the status it describes (a take is told as
+ * `WAITING_AGAIN`, "a master has taken it") and the users on the other side of whoever made it.
+ */
+export type StepListener = (order: ServerOrder, status: number, told: number[]) => void
+const stepListeners: StepListener[] = []
+
+export function onStatusStep(listener: StepListener) {
+  stepListeners.push(listener)
+}
+
+function tell(order: ServerOrder, status: number, told: number[]) {
+  if (told.length) for (const l of stepListeners) l(order, status, told)
+}
+
+const confirmedMaster = (order: ServerOrder) => {
+  const t = confirmedTake(order)
+  return t ? [t.user_id] : []
 }
 
 // ---- projections ----
@@ -308,6 +331,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     for (const t of liveTakes(order)) if (t.aid !== chosen.aid) setState(t, 'dropped')
     order.x.confirmed_take = chosen.aid
     touch(order, move.to)
+    tell(order, move.to, [chosen.user_id])
     return
   }
   const mine = confirmedTake(order)
@@ -323,6 +347,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     registerRepairFee(order, fee)
   }
   touch(order, move.to)
+  tell(order, move.to, [order.rec.user_id])
 }
 
 /** Cancels the order (customer) or the master's own take, or throws the refusal. */
@@ -331,9 +356,11 @@ export function applyCancel(order: ServerOrder, actor: ServerUser, type: number,
   if (type === CancelBy.CUSTOMER) {
     if (actor.id !== order.rec.user_id) throw new ApiError('无权操作该订单')
     if (order.rec.check_status < OrderStatus.UNPAID || order.rec.check_status > OrderStatus.CONFIRMED) throw new ApiError(STATUS_REFUSED_MSG)
+    const masters = liveTakes(order).map((t) => t.user_id)
     for (const t of liveTakes(order)) setState(t, 'dropped')
     order.x.order_reason = reason
     touch(order, OrderStatus.CANCELLED)
+    tell(order, OrderStatus.CANCELLED, masters)
     return
   }
   if (type === CancelBy.MASTER) {
@@ -364,6 +391,7 @@ export function applyTake(order: ServerOrder, actor: ServerUser): TakeRecord {
   infoTakes.push(take)
   order.rec.fish_num += 1
   touch(order)
+  tell(order, OrderStatus.WAITING_AGAIN, [order.rec.user_id])
   return take
 }
 
@@ -380,7 +408,9 @@ export function applyDelete(order: ServerOrder, actor: ServerUser): void {
 
 /** Moves the order on once a payment of it arrives, if it still waits for that payment. */
 function paidStep(order: ServerOrder, from: number, to: number) {
-  if (order.rec.check_status === from) touch(order, to)
+  if (order.rec.check_status !== from) return
+  touch(order, to)
+  tell(order, to, confirmedMaster(order))
 }
 
 /**
