@@ -41,13 +41,3 @@ export function useUserDetail() {
   }
   return { detail, queryUserInfoFunc }
 }
-
-/** The four paging states the list footer `qo-empty` follows, for `v-bind`. */
-export function footerOf(paging: PagingList<unknown>) {
-  return {
-    pagingListLoadedAll: paging.pagingListLoadedAll,
-    pagingListNoListData: paging.pagingListNoListData,
-    listDataLength: paging.listDataLength,
-    isLoadInit: paging.isLoadInit,
-  }
-}

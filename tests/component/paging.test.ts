@@ -186,6 +186,13 @@ describe('qo-empty', () => {
   ])('%j shows "%s"', (props, text) => {
     expect(mount(QoEmpty, { props }).text()).toBe(text)
   })
+
+  it('follows a whole paging state handed over as `paging`, over the single states', () => {
+    const paging = { isLoadInit: true, pagingListNoListData: false, listDataLength: 3, pagingListLoadedAll: true }
+    expect(mount(QoEmpty, { props: { paging } }).text()).toBe('没有更多了')
+    expect(mount(QoEmpty, { props: { paging: { ...paging, pagingListNoListData: true }, isLoadInit: false } }).text()).toBe('暂无数据')
+    expect(mount(QoEmpty, { props: { paging: { ...paging, isLoadInit: false }, isLoadInit: true } }).text()).toBe('')
+  })
 })
 
 describe('template globals', () => {
