@@ -98,10 +98,10 @@ test.describe('sign-in', () => {
   test('the agreement screen shows the user agreement under its name', async ({ page }) => {
     await openRoute(page, '/pages/tabBar/login/login')
     await visiblePage(page).locator('.agreement-row__link--terms').click()
-    await expect(visiblePage(page).locator('.account-bar__title')).toHaveText('用户协议')
+    await expect(visiblePage(page).locator('.nav-bar__title')).toHaveText('用户协议')
     await expect(visiblePage(page).locator('.essay-screen__body')).toContainText('欢迎使用本平台')
     await page.screenshot({ path: 'test-results/account-agreement.png' })
-    await visiblePage(page).locator('.account-bar__back').click()
+    await visiblePage(page).locator('.nav-bar__back').click()
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
   })
 })

@@ -79,7 +79,7 @@ test.describe('the master\'s order road', () => {
     await expect(page).toHaveURL(/pingtaicoucheng/)
     await expect(visiblePage(page).getByText('平台按订单金额的 10% 收取服务费')).toBeVisible()
     await page.screenshot({ path: `${OUT}/orders-commission-rules.png` })
-    await visiblePage(page).locator('.account-bar__back').click()
+    await visiblePage(page).locator('.nav-bar__back').click()
     await expect(page).toHaveURL(/fuwuok/)
     screen = visiblePage(page)
     await expect(screen.locator('.fo-price input')).toHaveValue('150')

@@ -18,7 +18,7 @@ type Mode = (typeof MODES)[number]
 const START = '/pages/e2e/shell/shell'
 
 /** Back controls: the own bars' arrows (wired to the jump handler) and the system bar's. */
-const BACK = '[data-type="back"][data-url], .cert-nav-back, .nav-bar__back, .uni-page-head-hd .uni-page-head-btn'
+const BACK = '[data-type="back"][data-url], .nav-bar__back, .uni-page-head-hd .uni-page-head-btn'
 
 async function faultEverything(page: Page, kind: Mode) {
   const res = await page.request.post(`${SERVER}/__dev/fault`, { form: { path: '*', kind, msg: '服务维护中，请稍后再试' } })

@@ -68,8 +68,8 @@ describe('identity choice', () => {
 
   it('the back arrow and "跳过" relaunch the personal centre', async () => {
     const { wrapper } = await openPage(Xuanzesf)
-    await wrapper.find('.cert-nav-back').trigger('click')
-    await wrapper.find('.cert-nav-right').trigger('click')
+    await wrapper.find('.nav-bar__back').trigger('click')
+    await wrapper.find('.nav-bar__right-text').trigger('click')
     await flushPromises()
     expect(navs()).toEqual(['reLaunch /pages/tabBar/myhb/myhb', 'reLaunch /pages/tabBar/myhb/myhb'])
   })
@@ -111,7 +111,7 @@ describe('work-type choice', () => {
     serve({ workTypes: { code: 1, data: rows } })
     const { wrapper } = await openPage(Xuanzegongzhong)
     await wrapper.findAll('.gz-chip')[1].trigger('click')
-    await wrapper.find('.cert-nav-back').trigger('click')
+    await wrapper.find('.nav-bar__back').trigger('click')
     await flushPromises()
     expect(uniStub.storage.get('gzlx')).toEqual(['木工'])
     expect(navs()).toEqual(['navigateBack 1'])
@@ -145,7 +145,7 @@ describe('rejection screen', () => {
   it('opens the reason pop-up with the reason read on load; "确定" closes it; "重新提交" pushes the identity choice', async () => {
     serve({ fetch: { code: 1, data: { status: 3, reason: '身份证照片模糊' } } })
     const { wrapper } = await openPage(Bohui)
-    expect(wrapper.find('.cert-nav-title').text()).toBe('企业认证')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('企业认证')
     const popup = () => wrapper.findComponent(VelmoPopup)
     expect(popup().props('modelValue')).toBe(false)
     await wrapper.find('.bh-reason-link').trigger('click')

@@ -383,7 +383,7 @@ describe('the commission rules', () => {
     serve({ essay: { code: 0, msg: '内容不存在' } })
     const { wrapper } = await openPage(Pingtaicoucheng)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(wrapper.find('.account-bar__title').text()).toBe('平台抽成规则')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('平台抽成规则')
     expect(wrapper.find('.essay-screen__body').text()).toBe('')
   })
 })

@@ -131,7 +131,7 @@ describe('registration', () => {
   it('the links: "登录" replaces the screen with the sign-in screen; the bar closes it', async () => {
     const { wrapper } = await openPage(Register)
     await wrapper.find('.register-to-login').trigger('click')
-    await wrapper.find('.account-bar__back').trigger('click')
+    await wrapper.find('.nav-bar__back').trigger('click')
     await flushPromises()
     expect(navs()).toEqual(['redirectTo /pages/tabBar/login/login', 'navigateBack 1'])
   })

@@ -217,11 +217,11 @@ describe('links of the sign-in screens', () => {
     [Login, '.login-to-forgot', 'navigateTo /pages/dlzc/forgetPasswords/forgetPasswords'],
     [Login, '.agreement-row__link--terms', 'navigateTo /pages/dlzc/agreements/agreements'],
     [Login, '.agreement-row__link--privacy', 'navigateTo /pages/dlzc/privacyPolicy/privacyPolicy'],
-    [Login, '.login-back', 'navigateBack 1'],
+    [Login, '.nav-bar__back', 'navigateBack 1'],
     [VerificationLogin, '.code-login-to-password', 'redirectTo /pages/tabBar/login/login'],
     [VerificationLogin, '.code-login-to-register', 'navigateTo /pages/dlzc/register/register'],
     [VerificationLogin, '.code-login-to-forgot', 'navigateTo /pages/dlzc/forgetPasswords/forgetPasswords'],
-    [ForgetPasswords, '.account-bar__back', 'navigateBack 1'],
+    [ForgetPasswords, '.nav-bar__back', 'navigateBack 1'],
   ])('%#: %s opens its screen', async (page, selector, nav) => {
     const { wrapper } = await openPage(page)
     await wrapper.find(selector).trigger('click')
@@ -231,7 +231,7 @@ describe('links of the sign-in screens', () => {
 
   it('the code sign-in has no back control; the send-code button sends type 3 to the typed phone', async () => {
     const { wrapper } = await openPage(VerificationLogin)
-    expect(wrapper.find('.account-bar__back').exists()).toBe(false)
+    expect(wrapper.find('.nav-bar__back').exists()).toBe(false)
     await wrapper.find('.velmo-send-verification-code').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['请输入手机号'])
@@ -253,7 +253,7 @@ describe('agreement and privacy-policy screens', () => {
     const { wrapper, show } = await openPage(page, query)
     await show()
     expect(sent('essay')).toEqual([{ column_id: column }])
-    expect(wrapper.find('.account-bar__title').text()).toBe(`第${column}栏`)
+    expect(wrapper.find('.nav-bar__title').text()).toBe(`第${column}栏`)
     expect(wrapper.find('.essay-screen__body').html()).toContain('正文')
   })
 
@@ -261,19 +261,19 @@ describe('agreement and privacy-policy screens', () => {
     serve({ essay: { code: 0, msg: '内容不存在' } })
     const { wrapper } = await openPage(Agreements)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(wrapper.find('.account-bar__title').text()).toBe('用户协议')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('用户协议')
     expect(wrapper.find('.essay-screen__body').text()).toBe('')
     serve({ essay: new Error('offline') })
     const privacy = await openPage(PrivacyPolicy)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(privacy.wrapper.find('.account-bar__title').text()).toBe('隐私政策')
+    expect(privacy.wrapper.find('.nav-bar__title').text()).toBe('隐私政策')
   })
 
   it('the header carries the name over an empty body when the content is empty; the back control closes', async () => {
     serve({ essay: { code: 1, data: { aid: 19, name: '用户协议', thumb_img: '', content: '', introduce: '' } } })
     const { wrapper } = await openPage(Agreements)
-    expect(wrapper.find('.account-bar__title').text()).toBe('用户协议')
-    await wrapper.find('.account-bar__back').trigger('click')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('用户协议')
+    await wrapper.find('.nav-bar__back').trigger('click')
     expect(navs()).toEqual(['navigateBack 1'])
   })
 })

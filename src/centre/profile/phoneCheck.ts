@@ -40,5 +40,7 @@ export function usePhoneCheck(codeType: string) {
     })
   }
 
-  return { dataMessage, code, xianshi, getUserinfoFunc, checkCode }
+  return { codeType, dataMessage, code, xianshi, getUserinfoFunc, checkCode }
 }
+
+export type PhoneCheck = ReturnType<typeof usePhoneCheck>
