@@ -36,6 +36,7 @@ test.describe('procurement', () => {
 
     await view.locator('.pf__title input').fill('采购不锈钢水槽50个')
     await view.locator('textarea').fill('双槽款，含龙头，需开票')
+    await expect(view.locator('.velmo-images-upload__add img')).toHaveAttribute('src', /\/static\/images\/511\.png$/)
     const chooser = page.waitForEvent('filechooser')
     await view.locator('.velmo-images-upload__add').click()
     await (await chooser).setFiles({ name: 'sink.png', mimeType: 'image/png', buffer: PNG })
@@ -49,7 +50,9 @@ test.describe('procurement', () => {
     await view.locator('[data-scope="省"]').click()
     await expect(view.locator('.pf__scope--on')).toHaveText('省')
     await view.getByText('请选择').click()
-    await page.locator('uni-modal').getByText('确定').click() // the position question
+    // the map picker opens at once: no position question before it
+    await expect(page.locator('uni-modal').getByText('选择位置')).toBeVisible()
+    await expect(page.getByText('获取位置权限')).toHaveCount(0)
     await page.locator('uni-modal textarea, uni-modal input').first().fill('杭州市上城区解放路100号')
     await page.locator('uni-modal').getByText('确定').click()
     await expect(view.locator('.pf__value')).toHaveText('杭州市上城区解放路100号')
@@ -102,6 +105,7 @@ test.describe('procurement', () => {
     await expect(view.locator('.pr__mobile')).toHaveText('13800000002')
     await expect(view.locator('.pr__dizhi')).toHaveText('上海市静安区江宁路300号')
     await expect(view.getByText('立即联系')).toHaveCount(0)
+    await expect(view.getByText('（联系后可查看）')).toHaveCount(0)
     await page.screenshot({ path: `${OUT}/procurement-detail-open.png` })
 
     await openRoute(page, '/pages/s3/mylianxi/mylianxi')

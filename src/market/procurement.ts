@@ -154,13 +154,15 @@ export interface ContactView {
   dizhi: string
   /** the bottom bar with "立即联系" */
   bar: boolean
+  /** "（联系后可查看）" beside phone and address: only while they are masked */
+  note: boolean
   /** "成为会员免费联系，去开通>>" */
   memberLink: boolean
 }
 
 /**
  * What the detail shows of a request: phone and address masked while the viewer has not contacted it
- * (`is_check` 0), unless the viewer published it; the contact bar while masked; the membership link in
+ * (`is_check` 0), unless the viewer published it; the contact bar and the note while masked; the membership link in
  * that bar only for a signed-in viewer whose record says `is_level` 0 (an unread record shows none).
  */
 export function contactView(rec: Partial<infolist> | null | undefined, user: Partial<userDetail> | null | undefined, signedIn: boolean): ContactView {
@@ -170,6 +172,7 @@ export function contactView(rec: Partial<infolist> | null | undefined, user: Par
     mobile: masked ? MASKED_PHONE : String(rec?.mobile ?? ''),
     dizhi: masked ? MASKED_ADDRESS : String(rec?.dizhi ?? ''),
     bar: masked,
+    note: masked,
     memberLink: masked && signedIn && sameCode(user?.is_level, 0),
   }
 }

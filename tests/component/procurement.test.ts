@@ -101,7 +101,7 @@ describe('procurement publishing', () => {
     expect(sent('publish')).toHaveLength(1)
   })
 
-  it('the map pick asks for the position first; a cancelled pick changes nothing; a pick fills the address and the scope', async () => {
+  it('the map picker opens at once, with no question before it, on every system; a cancelled pick changes nothing; a pick fills the address and the scope', async () => {
     let answer: 'cancel' | 'pick' = 'cancel'
     const chooseOnMap = vi.fn(async () => {
       if (answer === 'cancel') throw new Error('cancelled')
@@ -113,7 +113,8 @@ describe('procurement publishing', () => {
     Object.assign(form, { dizhi: '', lat: '', lng: '', jiekoudizhi: '' })
     await wrapper.find('.pf__address').trigger('click')
     await flushPromises()
-    expect(uniStub.modals[0].title).toBe('获取位置权限')
+    expect(chooseOnMap).toHaveBeenCalledTimes(1)
+    expect(uniStub.modals).toEqual([])
     expect(form.dizhi).toBe('')
     expect(sent('position')).toHaveLength(0)
 
@@ -121,6 +122,8 @@ describe('procurement publishing', () => {
     await wrapper.find('[data-scope="省"]').trigger('click')
     await wrapper.find('.pf__address').trigger('click')
     await flushPromises()
+    expect(chooseOnMap).toHaveBeenCalledTimes(2)
+    expect(uniStub.modals).toEqual([])
     expect(form).toMatchObject({ dizhi: '杭州市上城区解放路100号', lat: 30.27, lng: 120.15, jiekoudizhi: '浙江省' })
     expect(wrapper.find('.pf__value').text()).toBe('杭州市上城区解放路100号')
   })
@@ -161,6 +164,18 @@ describe('procurement detail: the contact paths', () => {
     expect(toasts()).toEqual([])
   })
 
+  // "（联系后可查看）" stands beside the phone and the address only while they are masked.
+  it.each([
+    ['a contacted request', { code: 1, data: OPEN }, { code: 1, data: NON_MEMBER }, '13800000002', 0],
+    ['the publisher’s own request (is_check 0)', { code: 1, data: { ...OPEN, is_check: 0 } }, { code: 1, data: { id: 1002, is_level: 0 } }, '13800000002', 0],
+    ['a masked request', { code: 1, data: MASKED }, { code: 1, data: NON_MEMBER }, '*************', 2],
+    ['a request that could not be read', { code: 0, msg: '信息不存在' }, { code: 1, data: NON_MEMBER }, '', 0],
+  ])('%s: phone "%s" with %s notes', async (_what, detailReply, userReply, phone, notes) => {
+    const { wrapper } = await detail({ detail: detailReply, user: userReply })
+    expect(text(wrapper, '.pr__mobile')).toBe(phone)
+    expect(wrapper.findAll('.pr__note')).toHaveLength(notes)
+  })
+
   it('a free contact says "接单成功", reads the request again, reveals it and emits "jiedan" once', async () => {
     let contacted = false
     const { wrapper } = await detail({
@@ -175,6 +190,7 @@ describe('procurement detail: the contact paths', () => {
     expect(sent('detail')).toHaveLength(2)
     expect(text(wrapper, '.pr__mobile')).toBe('13800000002')
     expect(wrapper.find('.cd__bar').exists()).toBe(false)
+    expect(wrapper.findAll('.pr__note')).toHaveLength(0)
     expect(uniStub.api.$emit).toHaveBeenCalledTimes(1)
     expect(uniStub.api.$emit).toHaveBeenCalledWith('jiedan', { id: '22' })
   })

@@ -35,10 +35,12 @@ describe('what the procurement detail shows', () => {
     const expected = { masked: [MASKED_PHONE, MASKED_ADDRESS], open: [REC.mobile, REC.dizhi], empty: ['', ''] }[contact as 'masked']
     expect([v.mobile, v.dizhi]).toEqual(expected)
     expect(v.bar).toBe(bar)
+    // the note "（联系后可查看）" stands beside a masked contact only
+    expect(v.note).toBe(contact === 'masked')
     expect(v.memberLink).toBe(memberLink)
   })
 
-  it('masks with thirteen and fifteen asterisks and notes both rows', () => {
+  it('masks with thirteen and fifteen asterisks, and the note reads "（联系后可查看）"', () => {
     expect(MASKED_PHONE).toBe('*'.repeat(13))
     expect(MASKED_ADDRESS).toBe('*'.repeat(15))
     expect(CONTACT_NOTE).toBe('（联系后可查看）')
