@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFrame } from '@/frame/shell/install'
 import VelmoImagesUpload from '@/frame/components/velmo-images-upload/velmo-images-upload.vue'
 import VelmoVideoUpload from '@/frame/components/velmo-video-upload/velmo-video-upload.vue'
+import TaskForm from '@/pages/xiaoxi/renwufb/renwufb.vue'
+import { openPage } from '../support/page'
 
 /** Uploads answer with an address named after the file, or fail for names containing "bad". */
 function serveUploads(opts: { hold?: Promise<void> } = {}) {
@@ -189,5 +191,19 @@ describe('velmo-video-upload', () => {
     await w.setProps({ src: '' })
     w.vm.previewVideo()
     expect(uniStub.navigations).toHaveLength(1)
+  })
+})
+
+describe('the add tile of a picture row', () => {
+  // The shared tile row (the procurement form's) and the task form's own show the app picture, never a glyph.
+  it.each([
+    ['the shared tile row', async () => mountBound(VelmoImagesUpload, { maxlength: 9, imgList: [], imgIds: '' }), '.velmo-images-upload__add'],
+    ['the task form', async () => (await openPage(TaskForm, {}, { token: 'tok' })).wrapper, '.task-form__add'],
+  ])('%s shows "511.png"', async (_where, open, selector) => {
+    const w = await open()
+    await flushPromises()
+    const tile = w.find(selector)
+    expect(tile.find('image').attributes('src')).toBe('/static/images/511.png')
+    expect(tile.text()).toBe('')
   })
 })

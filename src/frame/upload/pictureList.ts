@@ -1,4 +1,8 @@
 // The picture list of a form: the addresses in tile order and the upload ids as one text.
+import { STATIC_URL } from '../shell/config'
+
+/** The app picture of a picture row's add tile. */
+export const ADD_TILE_PICTURE = STATIC_URL + '511.png'
 
 /** Separator of the ids inside the `img-ids` text. */
 export const IDS_SEPARATOR = ','
