@@ -122,7 +122,8 @@ test.describe('membership and recharge', () => {
 
     await expect(page).toHaveURL(/pages\/wd\/payorder\/payorder\?order_sn=.+&money=100\.00/)
     screen = visiblePage(page)
-    await screen.locator('[data-method="alipay"]').click()
+    // the payment screen starts on the method chosen on the recharge screen
+    await expect(screen.locator('.pay-method--on')).toHaveAttribute('data-method', 'alipay')
     await screen.getByText('立即支付', { exact: true }).last().click()
     await page.getByText('确认支付', { exact: true }).click()
     await expect(page).toHaveURL(/paysuccess\?payID=alipay/)

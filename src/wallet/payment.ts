@@ -23,6 +23,16 @@ export const PAYMENT_METHODS: readonly { name: string; value: PaymentProvider; i
   { name: '支付宝支付', value: 'alipay', icon: 'pay-alipay.svg' },
 ]
 
+/** The method the payment screen starts on: the one its opener names, WeChat Pay otherwise. */
+export function startingMethod(named: unknown): PaymentProvider {
+  return PAYMENT_METHODS.find((m) => m.value === named)?.value ?? 'wxpay'
+}
+
+/** The payment screen's method for the recharge screen's own value ("wx" or "alipay"). */
+export function methodOfRecharge(payType: unknown): PaymentProvider {
+  return payType === 'alipay' ? 'alipay' : 'wxpay'
+}
+
 const INVALID_ORDER = '订单无效，支付失败'
 
 /** The text of a refused order-data request: WeChat Pay's is fixed, Alipay's is the server's message. */

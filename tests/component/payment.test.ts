@@ -51,6 +51,21 @@ describe('payment screen', () => {
     expect(uniStub.requests).toEqual([])
   })
 
+  // The opener may name the method already chosen (the recharge screen); anything else starts on WeChat Pay.
+  it.each([
+    ['alipay', 'alipay', 'alipayOrder'],
+    ['wxpay', 'wxpay', 'wxpayOrder'],
+    ['wx', 'wxpay', 'wxpayOrder'],
+    ['', 'wxpay', 'wxpayOrder'],
+  ] as const)('opened with payID "%s" it starts on %s and pays with it', async (named, chosen, key) => {
+    serveOrders()
+    const { wrapper, tap } = await open({ order_sn: 'R1', money: '100.00', payID: named })
+    expect(wrapper.find('.pay-method--on').attributes('data-method')).toBe(chosen)
+    await tap()
+    expect(orderRequests().map((r) => requestPath(r))).toEqual([apiUrls[key]])
+    expect(navs()).toEqual([`redirectTo /pages/wd/paysuccess/paysuccess?payID=${chosen}`])
+  })
+
   it('keeps decoded query values as they are: an order number with "&", "#" and "%" is sent whole', async () => {
     serveOrders()
     // the screen framework hands the load options over decoded once

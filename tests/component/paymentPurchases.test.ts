@@ -173,7 +173,7 @@ describe('recharge screen', () => {
     }
   }
 
-  it('a picked package fills the amount; typing replaces it but keeps the package as product; WeChat is sent as "wx"', async () => {
+  it('a picked package fills the amount; typing replaces it but keeps the package as product; WeChat is sent as "wx" and the payment screen starts on WeChat Pay', async () => {
     const { pick, type, submit, sent, wrapper } = await open()
     expect(sentTo(apiUrls.post636f522d2dbe9).map((r) => r.method)).toEqual(['GET'])
     await pick(4)
@@ -181,6 +181,7 @@ describe('recharge screen', () => {
     await type('66')
     await submit()
     expect(sent()).toEqual([{ payable_money: '66', product_id: '4', pay_type: 'wx' }])
+    expect(navs()).toEqual(['navigateTo /pages/wd/payorder/payorder?order_sn=R1&money=100.00&payID=wxpay'])
   })
 
   it('with no package picked the product is "1"; Alipay is sent as "alipay"; the order goes to the payment screen', async () => {
@@ -189,7 +190,7 @@ describe('recharge screen', () => {
     await method('alipay')
     await submit()
     expect(sent()).toEqual([{ payable_money: '12.5', product_id: '1', pay_type: 'alipay' }])
-    expect(navs()).toEqual(['navigateTo /pages/wd/payorder/payorder?order_sn=R%239&money=12.50'])
+    expect(navs()).toEqual(['navigateTo /pages/wd/payorder/payorder?order_sn=R%239&money=12.50&payID=alipay'])
   })
 
   it.each([
