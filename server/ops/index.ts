@@ -1,6 +1,7 @@
 // Every operation module registers itself on import.
 import './users'
 import './sms'
+import './commission'
 import './shared'
 import './certification'
 import './account'

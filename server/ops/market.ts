@@ -72,6 +72,8 @@ export interface TakeRecord {
   pay_money: string
   order_sn: string
   create_time: string
+  /** what was refunded of `pay_money` when the record was cancelled (a task's take fee) */
+  refund_money?: string
 }
 
 export interface AdRecord extends userads {
@@ -276,7 +278,8 @@ export function viewOf(rec: InfoRecord, viewer: ServerUser | undefined): infolis
     check_status: rec.check_status,
     check_status_name: statusName(rec),
     caigou_status: rec.caigou_status,
-    refund_money: rec.refund_money,
+    // a taker reads the own refund; the publisher and everybody else the record's
+    refund_money: rec.kind === 'task' && viewer && !owner ? (takeOf(rec.aid, viewer.id)?.refund_money ?? '0.00') : rec.refund_money,
     star: rec.star,
     money: rec.money,
     order_sn: owner ? rec.order_sn : '',

@@ -21,8 +21,10 @@ import {
 } from '../../src/orders/contract'
 import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
-import { positiveAmount } from '../../src/frame/contract/money'
-import { createPayable } from './payments'
+import { centsText, parseCents, positiveAmount } from '../../src/frame/contract/money'
+import { createPayable, unpaidPayable } from './payments'
+import { creditBalance } from './wallet'
+import { settlementOf } from './commission'
 import { assertOwnUploads } from './uploads'
 import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
@@ -319,6 +321,18 @@ export interface StepRequest {
   fish_remark?: unknown
 }
 
+/** The longest amount the completion form's amount input holds. */
+export const REPAIR_FEE_MAX_CHARS = 5
+
+/**
+ * The repair fee a completion sends, as two-decimal text: a positive amount with at most two decimals that
+ * the completion form's input can hold; undefined for anything else.
+ */
+export function repairFeeOf(value: unknown): string | undefined {
+  const typed = String(value ?? '').trim()
+  return typed.length <= REPAIR_FEE_MAX_CHARS ? positiveAmount(typed) : undefined
+}
+
 /** Applies a status step by `actor`, or throws the refusal. */
 export function applyStep(order: ServerOrder, actor: ServerUser, req: StepRequest): void {
   const move = STEP_MOVES.find((m) => m.to === req.status && (m.from as readonly number[]).includes(order.rec.check_status))
@@ -337,7 +351,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
   const mine = confirmedTake(order)
   if (!mine || mine.user_id !== actor.id) throw new ApiError('无权操作该订单')
   if (move.to === OrderStatus.FEE_DUE) {
-    const fee = positiveAmount(req.money)
+    const fee = repairFeeOf(req.money)
     if (!fee) throw new ApiError('请输入正确的服务金额')
     const photos = listOf(req.task_img)
     if (!photos.length) throw new ApiError('请上传服务照片')
@@ -356,10 +370,13 @@ export function applyCancel(order: ServerOrder, actor: ServerUser, type: number,
   if (type === CancelBy.CUSTOMER) {
     if (actor.id !== order.rec.user_id) throw new ApiError('无权操作该订单')
     if (order.rec.check_status < OrderStatus.UNPAID || order.rec.check_status > OrderStatus.CONFIRMED) throw new ApiError(STATUS_REFUSED_MSG)
+    // past 0 the deposit has been paid: it goes back to the customer's balance
+    const depositPaid = order.rec.check_status !== OrderStatus.UNPAID
     const masters = liveTakes(order).map((t) => t.user_id)
     for (const t of liveTakes(order)) setState(t, 'dropped')
     order.x.order_reason = reason
     touch(order, OrderStatus.CANCELLED)
+    if (depositPaid) creditBalance(order.rec.user_id, order.rec.money, `服务订单取消退款：${order.rec.title}（${order.rec.order_sn}）`)
     tell(order, OrderStatus.CANCELLED, masters)
     return
   }
@@ -407,28 +424,39 @@ export function applyDelete(order: ServerOrder, actor: ServerUser): void {
 }
 
 /** Moves the order on once a payment of it arrives, if it still waits for that payment. */
-function paidStep(order: ServerOrder, from: number, to: number) {
-  if (order.rec.check_status !== from) return
+function paidStep(order: ServerOrder, from: number, to: number): boolean {
+  if (order.rec.check_status !== from) return false
   touch(order, to)
   tell(order, to, confirmedMaster(order))
+  return true
+}
+
+/** Why a payment of the order can no longer buy anything, or "" while it waits at `status`. */
+function paymentRefusal(order: ServerOrder, status: number): string {
+  if (order.rec.check_status === OrderStatus.CANCELLED) return '订单已取消，无法支付'
+  if (order.rec.check_status !== status) return STATUS_REFUSED_MSG
+  return ''
 }
 
 /**
  * Registers the order's deposit (its service fee) with the payments under a new order number: once paid,
- * the order moves from 0 to 1. Returns the number.
+ * the order moves from 0 to 1. An order whose deposit already waits to be paid keeps that order. Returns
+ * the number.
  */
 export function registerDeposit(order: ServerOrder): string {
+  if (unpaidPayable(order.rec.order_sn)) return order.rec.order_sn
   order.rec.order_sn = createPayable({
     userId: order.rec.user_id,
     amount: order.rec.money,
     kind: 'service_deposit',
     subject: `${order.rec.title} 定金`,
-    onPaid: () => paidStep(order, OrderStatus.UNPAID, OrderStatus.WAITING),
+    refusal: () => paymentRefusal(order, OrderStatus.UNPAID),
+    onPaid: () => void paidStep(order, OrderStatus.UNPAID, OrderStatus.WAITING),
   })
   return order.rec.order_sn
 }
 
-/** Registers the repair fee the customer pays at 6: once paid, the order moves on to the review. */
+/** Registers the repair fee the customer pays at 6: once paid, the order moves on to the review and is settled. */
 function registerRepairFee(order: ServerOrder, fee: string): string {
   order.x.weixiufei = fee
   order.x.wx_order_sn = createPayable({
@@ -436,9 +464,28 @@ function registerRepairFee(order: ServerOrder, fee: string): string {
     amount: fee,
     kind: 'service_repair',
     subject: `${order.rec.title} 维修费`,
-    onPaid: () => paidStep(order, OrderStatus.FEE_DUE, OrderStatus.TO_REVIEW),
+    refusal: () => paymentRefusal(order, OrderStatus.FEE_DUE),
+    onPaid: () => {
+      if (paidStep(order, OrderStatus.FEE_DUE, OrderStatus.TO_REVIEW)) settle(order)
+    },
   })
   return order.x.wx_order_sn
+}
+
+/** The order's earnings, in cents: the deposit and the repair fee. */
+export function earningsOf(order: ServerOrder): number {
+  return (parseCents(order.rec.money) ?? 0) + (parseCents(order.x.weixiufei) ?? 0)
+}
+
+/** The remark of the balance row that settles the order with its master. */
+export const settlementRemark = (order: ServerOrder) => `服务订单结算：${order.rec.title}（${order.rec.order_sn}）`
+
+/** Credits the confirmed master with the order's earnings less the platform's commission: one balance row. */
+function settle(order: ServerOrder) {
+  const master = confirmedTake(order)?.user_id
+  if (master === undefined) return
+  const { masterCents } = settlementOf(earningsOf(order))
+  if (masterCents > 0) creditBalance(master, centsText(masterCents), settlementRemark(order))
 }
 
 export type NewOrder = Pick<

@@ -8,6 +8,7 @@
 //     kind: 'deposit',                   // a short name of what is paid (membership, recharge, deposit, …)
 //     subject: '安装服务定金',
 //     onPaid: (order) => { /* move the record on: runs once, when the order is paid */ },
+//     refusal: () => '',                 // why it can no longer be bought ("" while it can)
 //   })
 //   return ok({ is_pay: 1, order_sn, money: formatMoney(fee) })
 //
@@ -15,7 +16,8 @@
 // `order_sn` and is then paid under that number.
 //
 // The app then asks for the provider's order data (`wxpayOrder`, `alipayOrder`), which only the order's
-// owner gets, and only while the order is unpaid. The provider's notice that an order was paid is the
+// owner gets, and only while the order is unpaid and what it buys can still be delivered (`refusal`): a
+// take fee of a task that was cancelled meanwhile is refused with the reason, and no money moves. The provider's notice that an order was paid is the
 // test hook `/__dev/pay` ({order_sn} or {prepayid}; the H5 payment stand-in calls it on confirm): it
 // marks the order paid and runs its `onPaid` exactly once; paying again changes nothing.
 import { randomBytes } from 'node:crypto'
@@ -51,12 +53,19 @@ export interface NewPayable {
   onPaid?: (order: Payable) => void
   /** the order's own number, for a record that already carries one (a service order's deposit); new by default */
   order_sn?: string
+  /**
+   * Why what the order buys can no longer be delivered (a cancelled task, a full one, a cancelled service
+   * order), or "" while it can. Asked before the provider's order data is handed out and again before the
+   * order is marked paid: a refusal moves no money.
+   */
+  refusal?: () => string
 }
 
 // ---- the registry ----
 
 const payables = new Map<string, Payable>()
 const effects = new Map<string, (order: Payable) => void>()
+const refusals = new Map<string, () => string>()
 /** Provider order data handed out, by prepay id (what the provider's notice names). */
 const prepays = new Map<string, { order_sn: string; provider: string }>()
 let sequence = 0
@@ -64,6 +73,7 @@ let sequence = 0
 onReset(() => {
   payables.clear()
   effects.clear()
+  refusals.clear()
   prepays.clear()
   sequence = 0
 })
@@ -71,7 +81,7 @@ onReset(() => {
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Registers an order the user is to pay and returns its `order_sn`. */
-export function createPayable({ userId, amount, kind, subject, onPaid, order_sn: own }: NewPayable): string {
+export function createPayable({ userId, amount, kind, subject, onPaid, refusal, order_sn: own }: NewPayable): string {
   const cents = moneyCents(amount)
   if (cents === undefined || !(cents > 0)) throw new Error(`a payable order needs a positive amount, got ${amount}`)
   if (own !== undefined && (!own.trim() || payables.has(own))) throw new Error(`order number taken or empty: ${own}`)
@@ -89,7 +99,19 @@ export function createPayable({ userId, amount, kind, subject, onPaid, order_sn:
     provider: '',
   })
   if (onPaid) effects.set(order_sn, onPaid)
+  if (refusal) refusals.set(order_sn, refusal)
   return order_sn
+}
+
+/** The order while it waits to be paid, else undefined: a purchase asked for again hands this one out. */
+export function unpaidPayable(order_sn: string | undefined): Payable | undefined {
+  const p = order_sn ? payables.get(order_sn) : undefined
+  return p && !p.paid ? { ...p } : undefined
+}
+
+/** Every order, oldest first (for checks over the whole registry). */
+export function allPayables(): Payable[] {
+  return [...payables.values()].map((p) => ({ ...p }))
 }
 
 /** A copy of the order, or undefined for an unknown `order_sn`. */
@@ -116,7 +138,8 @@ export interface PayCheck {
 
 /**
  * Marks the order paid and applies its effect. Refused (ApiError, nothing changes) for an unknown or
- * already paid order, another user's order and an amount that differs from the order's.
+ * already paid order, another user's order, an amount that differs from the order's and an order whose
+ * purchase can no longer be delivered.
  */
 export function payOrder(order_sn: string, check: PayCheck = {}): Payable {
   const p = payableToPay(order_sn, check.userId)
@@ -126,8 +149,9 @@ export function payOrder(order_sn: string, check: PayCheck = {}): Payable {
   p.paid = true
   p.pay_time = now()
   p.provider = check.provider ?? ''
-  const effect = effects.get(order_sn)
-  effects.delete(order_sn)
+  const effect = effects.get(p.order_sn)
+  effects.delete(p.order_sn)
+  refusals.delete(p.order_sn)
   effect?.({ ...p })
   return { ...p }
 }
@@ -138,6 +162,8 @@ function payableToPay(order_sn: string, userId?: number): Payable {
   if (!p) throw new ApiError('订单不存在')
   if (userId !== undefined && p.userId !== userId) throw new ApiError('订单不存在')
   if (p.paid) throw new ApiError('订单已支付')
+  const refused = refusals.get(p.order_sn)?.()
+  if (refused) throw new ApiError(refused)
   return p
 }
 

@@ -184,12 +184,14 @@ apiClaim(P.post662f084fe8f6e, claimsKind('task_type', TAKE_KIND.procurementConta
     amount: pay_money,
     kind: 'procurement_contact',
     subject: '采购联系费',
+    // taken down, full or contacted meanwhile: the payment is refused and no money moves
+    refusal: () => {
+      const user = users.get(me.id)
+      return user ? contactRefusal(rec, user) : PROCUREMENT_MSG.missing
+    },
     onPaid: (order) => {
       pendingContacts.delete(key)
-      // Taken down, full or contacted meanwhile: the payment stays on record and no contact is made.
-      const user = users.get(me.id)
-      if (!user || contactRefusal(rec, user)) return
-      addContact(rec, user, order.amount, order.order_sn)
+      addContact(rec, users.get(me.id)!, order.amount, order.order_sn)
     },
   })
   pendingContacts.set(key, { order_sn, pay_money })

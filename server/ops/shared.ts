@@ -7,6 +7,7 @@ import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { maskMobile, requireUser, type ServerUser } from './users'
 import { checkRecordedCode, lastCode } from './sms'
 import { pageOf } from './paging'
+import { COMMISSION_RULES_COLUMN, commissionRulesHtml } from './commission'
 
 /** The `userDetail` record: the bound phone masked in `mobile` and in full in `_mobile`. */
 export function userDetailOf(u: ServerUser) {
@@ -134,7 +135,8 @@ const ESSAY_SEED: readonly Essay[] = [
     name: '平台抽成规则',
     thumb_img: '',
     introduce: '',
-    content: '<p>服务订单完成后，平台按订单金额的 10% 收取服务费，其余金额结算给师傅。</p>',
+    // stated from the commission setting when read (`essayOf`)
+    content: '',
   },
   {
     aid: 24,
@@ -146,16 +148,26 @@ const ESSAY_SEED: readonly Essay[] = [
 ]
 
 const essays = new Map<string, Essay>()
+/** Columns whose content a test replaced: they answer that content instead of the stated rules. */
+const replaced = new Set<string>()
 onReset(() => {
   essays.clear()
+  replaced.clear()
   for (const e of ESSAY_SEED) essays.set(String(e.aid), { ...e })
 })
 
-apiRoute(defaultApiPaths.post641568f1b6f87, (ctx) => {
-  const column = String(ctx.params.column_id ?? '').trim()
+/** A column as it reads: the commission rules come from the commission setting itself. */
+function essayOf(column: string): Essay | undefined {
   const essay = essays.get(column)
+  if (!essay) return undefined
+  if (essay.aid === COMMISSION_RULES_COLUMN && !replaced.has(column)) return { ...essay, content: commissionRulesHtml() }
+  return { ...essay }
+}
+
+apiRoute(defaultApiPaths.post641568f1b6f87, (ctx) => {
+  const essay = essayOf(String(ctx.params.column_id ?? '').trim())
   if (!essay) throw new ApiError('内容不存在')
-  return ok({ ...essay })
+  return ok(essay)
 })
 
 // For tests: replace a column's content (the rich-text fixtures).
@@ -163,9 +175,12 @@ devRoute('essay', (ctx) => {
   const column = String(ctx.params.column_id ?? '').trim()
   const essay = essays.get(column)
   if (!essay) return fail('no such column')
-  if (ctx.params.content !== undefined) essay.content = String(ctx.params.content)
+  if (ctx.params.content !== undefined) {
+    essay.content = String(ctx.params.content)
+    replaced.add(column)
+  }
   if (ctx.params.name !== undefined) essay.name = String(ctx.params.name)
-  return ok({ ...essay })
+  return ok(essayOf(column))
 })
 
 // ---- SMS code check ----

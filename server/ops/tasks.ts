@@ -17,7 +17,8 @@ import { TASK_STATUS, type commentdetail } from '../../src/market/contract'
 import { requireUser, users, type ServerUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { centsText, formatMoney, parseCents } from '../../src/frame/contract/money'
-import { createPayable } from './payments'
+import { createPayable, unpaidPayable } from './payments'
+import { creditBalance } from './wallet'
 import { infoRecords, newInfoAid, newTakeAid, positionOf, publishedBy, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
 
 const P = defaultApiPaths
@@ -32,9 +33,12 @@ let takeFee = DEFAULT_TASK_TAKE_FEE
 
 /** Reviews of tasks, by task `aid`. */
 const reviews = new Map<number, commentdetail>()
+/** The unpaid take-fee order of a user for a task ("user:task"), handed out again when asked twice. */
+const pendingTakeFees = new Map<string, string>()
 
 onReset(() => {
   reviews.clear()
+  pendingTakeFees.clear()
   takeFee = DEFAULT_TASK_TAKE_FEE
 })
 
@@ -204,26 +208,36 @@ apiRoute(P.post662f084fe8f6e, (ctx) => {
   return ok({ is_pay: 0 }, '接单成功')
 })
 
-/** The order to pay before a take; paying it performs the take (when it is still possible then). */
+/**
+ * The order to pay before a take; paying it performs the take. The payment is refused while the take is
+ * no longer possible (the task cancelled, full or already taken by the payer), so no fee is kept without
+ * a take. Asked again while that order is unpaid, it hands out the same order.
+ */
 apiRoute(P.post662cc837f3c2c, (ctx) => {
   const me = requireUser(ctx)
   const rec = taskOf(ctx.params.infolist_id)
   const refusal = takeRefusal(rec, me)
   if (refusal) throw new ApiError(refusal)
   if (!mustPayToTake(me)) throw new ApiError(TASK_MSG.noNeedToPay)
+  const key = `${me.id}:${rec.aid}`
+  const pending = unpaidPayable(pendingTakeFees.get(key))
+  if (pending) return ok({ is_pay: 1, order_sn: pending.order_sn, order_money: pending.amount })
   const money = formatMoney(takeFee)
   const order_sn = createPayable({
     userId: me.id,
     amount: money,
     kind: 'task_take',
     subject: '任务接单费',
-    onPaid: (order) => {
-      // Taken meanwhile, full or cancelled: the payment stays on record and no take is made.
+    refusal: () => {
       const user = users.get(me.id)
-      if (!user || takeRefusal(rec, user)) return
-      performTake(rec, user, { money: order.amount, order_sn: order.order_sn })
+      return user ? takeRefusal(rec, user) : TASK_MSG.notFound
+    },
+    onPaid: (order) => {
+      pendingTakeFees.delete(key)
+      performTake(rec, users.get(me.id)!, { money: order.amount, order_sn: order.order_sn })
     },
   })
+  pendingTakeFees.set(key, order_sn)
   return ok({ is_pay: 1, order_sn, order_money: money })
 })
 
@@ -259,15 +273,26 @@ apiRoute(P.post662cc6c85578b, (ctx) => {
   return ok(null, '完成成功')
 })
 
-/** The publisher cancels an open or running task; the takers' fees are refunded. */
+/**
+ * The publisher cancels an open or running task: each taker gets back exactly the take fee that taker
+ * paid, to the balance, as a row of the balance ledger; the take keeps what was refunded (each taker
+ * reads that as `refund_money`) and the task the sum.
+ */
 apiRoute(P.post662cc8e03a6a5, (ctx) => {
   const me = requireUser(ctx)
   const rec = ownTask(ctx.params.aid, me)
   if (rec.check_status !== TASK_STATUS.open && rec.check_status !== TASK_STATUS.inProgress) throw new ApiError(TASK_MSG.notCancellable)
-  const paid = takesOf(rec).map((t) => parseCents(t.pay_money) ?? 0)
   rec.check_status = TASK_STATUS.cancelled
-  rec.refund_money = centsText(paid.length ? Math.max(...paid) : 0)
   rec.update_time = dayjs().format(STAMP)
+  let refunded = 0
+  for (const t of takesOf(rec)) {
+    const cents = parseCents(t.pay_money) ?? 0
+    if (cents <= 0 || t.refund_money) continue
+    t.refund_money = centsText(cents)
+    creditBalance(t.user_id, cents, `任务取消退款：${rec.title}`)
+    refunded += cents
+  }
+  rec.refund_money = centsText(refunded)
   return ok(null, '取消成功')
 })
 

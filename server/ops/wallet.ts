@@ -107,44 +107,48 @@ export interface PayoutMethodRule {
   rules: string
 }
 
+/**
+ * The withdrawal fee rule: the fee comes out of the amount asked for. The balance drops by the amount; what
+ * is paid out to the account is the amount less the fee. The method's rule line, the withdrawal record, its
+ * withdrawal-ledger row and its balance-ledger row all state it from `feeNote`.
+ */
+type MethodTerms = Omit<PayoutMethodRule, 'rules'> & { days: string }
+
+/** How the fee of a method reads in its rule line. */
+function feeRuleText(feeCents: number): string {
+  return feeCents > 0 ? `每笔手续费${yuan(feeCents)}元（从提现金额中扣除）` : '免手续费'
+}
+
+/** Whole yuan without decimals ("2"), else two decimals ("2.50"). */
+function yuan(cents: number): string {
+  return cents % 100 === 0 ? String(cents / 100) : centsText(cents)
+}
+
+/** What a withdrawal of `cents` by a method with this fee pays out, and the note its rows carry ("" when free). */
+export function feeNote(cents: number, feeCents: number): { payoutCents: number; note: string } {
+  const payoutCents = cents - feeCents
+  return { payoutCents, note: feeCents > 0 ? `（手续费${centsText(feeCents)}元，实际到账${centsText(payoutCents)}元）` : '' }
+}
+
+function withRules(m: MethodTerms): PayoutMethodRule {
+  const { days, ...rule } = m
+  return { ...rule, rules: `单笔最低${yuan(m.minCents)}元，最高${yuan(m.maxCents)}元，${feeRuleText(m.feeCents)}，${days}个工作日到账` }
+}
+
 /** The payout methods of withdrawals from the balance, in the order the app lists them. */
 export const PAYOUT_METHODS: readonly PayoutMethodRule[] = [
-  {
-    code: PAYOUT_METHOD.wechat,
-    name: '微信',
-    thumb: '/static/images/payout-wx.svg',
-    minCents: 1000,
-    maxCents: 500000,
-    feeCents: 0,
-    rules: '单笔最低10元，最高5000元，免手续费，1-3个工作日到账',
-  },
-  {
-    code: PAYOUT_METHOD.alipay,
-    name: '支付宝',
-    thumb: '/static/images/payout-alipay.svg',
-    minCents: 1000,
-    maxCents: 500000,
-    feeCents: 0,
-    rules: '单笔最低10元，最高5000元，免手续费，1-3个工作日到账',
-  },
-  {
-    code: PAYOUT_METHOD.bank,
-    name: '银行卡',
-    thumb: '/static/images/payout-bank.svg',
-    minCents: 10000,
-    maxCents: 5000000,
-    feeCents: 200,
-    rules: '单笔最低100元，最高50000元，每笔手续费2元，3-5个工作日到账',
-  },
-]
+  { code: PAYOUT_METHOD.wechat, name: '微信', thumb: '/static/images/payout-wx.svg', minCents: 1000, maxCents: 500000, feeCents: 0, days: '1-3' },
+  { code: PAYOUT_METHOD.alipay, name: '支付宝', thumb: '/static/images/payout-alipay.svg', minCents: 1000, maxCents: 500000, feeCents: 0, days: '1-3' },
+  { code: PAYOUT_METHOD.bank, name: '银行卡', thumb: '/static/images/payout-bank.svg', minCents: 10000, maxCents: 5000000, feeCents: 200, days: '3-5' },
+].map(withRules)
 
 const methodRule = (code: unknown) => PAYOUT_METHODS.find((m) => m.code === String(code ?? '').trim())
 
 /** A repeat of the same withdrawal within this long is taken as a second tap, not a new request. */
 export const REPEAT_WITHDRAWAL_MS = 10_000
 
-/** The remark of a withdrawal's ledger rows, by method. */
-const withdrawalRemark = (m: PayoutMethodRule) => `提现-${m.name}`
+/** The remark of a withdrawal's rows (the record, the withdrawal ledger, the balance ledger): method and fee. */
+const withdrawalRemark = (m: PayoutMethodRule, cents: number) => `提现-${m.name}${feeNote(cents, m.feeCents).note}`
 
 const ledger = {
   money: [] as MoneyRow[],
@@ -320,7 +324,8 @@ export function requestWithdrawal(userId: number, accountType: unknown, amount: 
   }
   if (cents > balancesOf(userId).withdrawable) throw new ApiError('余额不足')
   const time = at.format(TIME_FORMAT)
-  postMoney(userId, 'expense', cents, withdrawalRemark(method), time)
+  const remark = withdrawalRemark(method, cents)
+  postMoney(userId, 'expense', cents, remark, time)
   const row: WithdrawalRow = {
     id: nextId++,
     userId,
@@ -328,7 +333,7 @@ export function requestWithdrawal(userId: number, accountType: unknown, amount: 
     cents,
     feeCents: method.feeCents,
     status: WITHDRAWAL_STATUS.reviewing,
-    remark: withdrawalRemark(method),
+    remark,
     at: time,
   }
   ledger.withdrawals.push(row)
@@ -347,6 +352,18 @@ export function reviewWithdrawal(id: number, outcome: 'paid' | 'refused'): Withd
     row.status = WITHDRAWAL_STATUS.paid
   }
   return row
+}
+
+/** A withdrawal as its record and its ledger row show it: the amount, the fee and what is paid out. */
+export function withdrawalRecord(r: WithdrawalRow) {
+  return {
+    remark: r.remark,
+    create_time: r.at,
+    change_money: centsText(r.cents),
+    fee_money: centsText(r.feeCents),
+    actual_money: centsText(feeNote(r.cents, r.feeCents).payoutCents),
+    check_status: r.status,
+  }
 }
 
 // ---- payout accounts ----
@@ -529,7 +546,7 @@ ledgerRoute(
 ledgerRoute(
   defaultApiPaths.listWithdrawalLog,
   () => ledger.withdrawals,
-  (r) => ({ aid: r.id, remark: r.remark, create_time: r.at, change_money: centsText(r.cents), check_status: r.status }),
+  (r) => ({ aid: r.id, ...withdrawalRecord(r) }),
   DATED,
 )
 
@@ -598,7 +615,7 @@ devRoute('withdrawal', (ctx) => {
 // For tests: the user's withdrawals, newest last (?user_id=).
 devRoute('withdrawals', (ctx) => {
   const userId = Number(text(ctx.params.user_id))
-  return ok(own(ledger.withdrawals, userId))
+  return ok(own(ledger.withdrawals, userId).map((r) => ({ ...r, ...withdrawalRecord(r) })))
 })
 
 // For tests: settle a commission (?id=).
@@ -616,8 +633,9 @@ const daysAgo = (days: number, hour = 10, minute = 0) =>
 function seedWithdrawal(userId: number, method: PayoutMethodCode, amount: string, days: number, status: WithdrawalRow['status']) {
   const rule = methodRule(method)!
   const at = daysAgo(days, 15)
-  postMoney(userId, 'expense', centsOf(amount), withdrawalRemark(rule), at)
-  ledger.withdrawals.push({ id: nextId++, userId, method, cents: centsOf(amount), feeCents: rule.feeCents, status, remark: withdrawalRemark(rule), at })
+  const remark = withdrawalRemark(rule, centsOf(amount))
+  postMoney(userId, 'expense', centsOf(amount), remark, at)
+  ledger.withdrawals.push({ id: nextId++, userId, method, cents: centsOf(amount), feeCents: rule.feeCents, status, remark, at })
   if (status === WITHDRAWAL_STATUS.refused) creditBalance(userId, amount, '提现驳回退回', daysAgo(days - 1, 11))
 }
 
