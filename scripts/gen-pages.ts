@@ -6,13 +6,9 @@ import { e2eRoutes } from '../src/frame/navigation/e2eRoutes'
 
 export function buildPagesJson() {
   const pages = routeTable.map((r) => {
-    const chatKit = r.path.startsWith('TUIKit/')
+    // Bar colours and text style are the same on every screen: they are set once, in globalStyle.
     const style: Record<string, unknown> = {}
     if (r.title !== null) style.navigationBarTitleText = r.title
-    if (!chatKit) {
-      style.navigationBarTextStyle = 'black'
-      style.navigationBarBackgroundColor = '#ffffff'
-    }
     if (r.bar === 'own') style.navigationStyle = 'custom'
     if (r.pullDown) style.enablePullDownRefresh = true
     return { path: r.path, style }

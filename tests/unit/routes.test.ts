@@ -8,7 +8,7 @@ function readPagesJson() {
   const raw = readFileSync('src/pages.json', 'utf8')
   const withoutE2e = raw.replace(/\/\/ #ifdef E2E[\s\S]*?\/\/ #endif\n/g, '')
   const json = withoutE2e.replace(/^\s*\/\/.*$/gm, '').replace(/,(\s*[\]}])/g, '$1')
-  return JSON.parse(json) as { pages: { path: string; style: Record<string, unknown> }[] }
+  return JSON.parse(json) as { pages: { path: string; style: Record<string, unknown> }[]; globalStyle: Record<string, unknown> }
 }
 
 describe('route table', () => {
@@ -22,6 +22,13 @@ describe('route table', () => {
       expect(style.navigationStyle === 'custom', r.path).toBe(r.bar === 'own')
       expect(style.enablePullDownRefresh === true, r.path).toBe(r.pullDown)
     }
+  })
+
+  it('bar colours and text style are set once, in globalStyle, and no screen repeats them', () => {
+    const { globalStyle } = readPagesJson()
+    expect(globalStyle).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' })
+    const repeating = pages.filter((p) => 'navigationBarTextStyle' in p.style || 'navigationBarBackgroundColor' in p.style)
+    expect(repeating.map((p) => p.path)).toEqual([])
   })
 
   it('has the counts of the table', () => {
