@@ -17,6 +17,10 @@ type Mode = (typeof MODES)[number]
 /** The screen the sweep starts from, so that every screen has one to go back to. */
 const START = '/pages/e2e/shell/shell'
 
+/** A screen's own bar and its title. */
+const BAR = '.nav-bar'
+const BAR_TITLE = '.nav-bar__title'
+
 /** Back controls: the own bars' arrows (wired to the jump handler) and the system bar's. */
 const BACK = '[data-type="back"][data-url], .nav-bar__back, .uni-page-head-hd .uni-page-head-btn'
 
@@ -67,6 +71,14 @@ for (const mode of MODES) {
 
         const title = sample.title === undefined ? route.title : sample.title
         if (title) await expect(screen.getByText(title, { exact: true }).first()).toBeVisible()
+        // a bar that carries a record's name: drawn, and empty while and after the read fails
+        const emptyBar = async () => {
+          const bar = screen.locator(BAR).filter({ visible: true }).first()
+          await expect(bar).toBeVisible()
+          await expect(bar.locator(BAR_TITLE)).toHaveText('')
+          await expect(screen.getByText(route.title, { exact: true })).toHaveCount(0)
+        }
+        if (title === '') await emptyBar()
 
         // Every request has ended by now: answered, or failed at the request time-out.
         await expect.poll(pending, { timeout: REQUEST_TIMEOUT_MS + 5000 }).toBe(0)
@@ -75,6 +87,7 @@ for (const mode of MODES) {
         // still the same screen, its title still there
         await expect(page).toHaveURL(onScreen)
         if (title) await expect(screen.getByText(title, { exact: true }).first()).toBeVisible()
+        if (title === '') await emptyBar()
 
         // The screen's back control (the jump handler's back, or the system bar's arrow) leaves it; a
         // screen may go back to a place of its own choosing (a payment result returns home).

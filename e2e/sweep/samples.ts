@@ -10,7 +10,8 @@ export interface Sample {
   /**
    * the title the screen draws where it is not the route table's; null where the screen draws none by
    * design (the logo screens of sign-in and registration, full-screen players, the cropper, the search
-   * bars of home and search, the publishing hub)
+   * bars of home and search, the publishing hub); '' where the bar carries a record's name, which stays
+   * empty when the record does not come (the agreement, privacy-policy and commission-rules screens)
    */
   title?: string | null
   /** local storage the app finds as it starts (a chosen city keeps the location prompt away) */
@@ -36,10 +37,10 @@ export const samples: Readonly<Record<string, Sample>> = {
   'pages/velmo-built-in/playVideo/playVideo': { ...root(out(q({ src: '/static/sample.mp4' }))), title: null },
   'pages/velmo-built-in/image-cropping/image-cropping': { ...root(ind(q({ myImgUrl: PICTURE, rectWidth: '200', rectHeight: '200', fileType: 'png' }))), title: null },
   'pages/velmo-built-in/web-view/web-view': { ...out(q({ webPath: SERVER + '/health' })), title: null },
-  'pages/dlzc/agreements/agreements': out(q({ aid: '19' })),
+  'pages/dlzc/agreements/agreements': { ...out(q({ aid: '19' })), title: '' },
   'pages/dlzc/forgetPasswords/forgetPasswords': { ...out(), title: null },
   'pages/dlzc/phoneNumber/phoneNumber': { ...out(q({ openid: 'preview-openid-0001' })), title: null },
-  'pages/dlzc/privacyPolicy/privacyPolicy': out(),
+  'pages/dlzc/privacyPolicy/privacyPolicy': { ...out(), title: '' },
   'pages/dlzc/register/register': { ...out(q({ invite_code: 'ENT001' })), title: null },
   'pages/dlzc/register/yqregister': { ...out(q({ invite_code: 'ENT001' })), title: null },
   'pages/dlzc/register/upLoad': { ...root(out()), title: null },
@@ -133,7 +134,7 @@ export const samples: Readonly<Record<string, Sample>> = {
   'pages/s3/myjiedan/myjiedan': { ...mas(), title: '我的订单' },
   'pages/s3/myjiedandetail/myjiedandetail': { ...mas(q({ aid: '43' })), title: '订单详情' },
   'pages/s3/fuwuok/fuwuok': mas(q({ aid: '43' })),
-  'pages/s3/pingtaicoucheng/pingtaicoucheng': { ...mas(), title: '平台抽成规则' },
+  'pages/s3/pingtaicoucheng/pingtaicoucheng': { ...mas(), title: '' },
   'pages/s3/pingjias3/pingjias3': ind(q({ aid: '43' })),
   'pages/s3/pingjiaguanli/pingjiaguanli': mas(),
   'pages/s3/shifupingjia/shifupingjia': { ...ind(q({ aid: '1003' })), title: '全部评价' },

@@ -369,21 +369,22 @@ describe('the completion form', () => {
 
 describe('the commission rules', () => {
   it('reads column 23 by GET, shows its title and its text without what the sanitiser drops', async () => {
-    serve({ essay: { code: 1, data: { aid: 23, name: '平台抽成规则', content: '<p onclick="x()">抽成10%</p><script>alert(1)</script>' } } })
+    serve({ essay: { code: 1, data: { aid: 23, name: '抽成规则（2027版）', content: '<p onclick="x()">抽成10%</p><script>alert(1)</script>' } } })
     const { wrapper } = await openPage(Pingtaicoucheng)
     const calls = requestsTo(OPS.essay)
     expect(calls.map((c) => [c.method, requestParams(c)])).toEqual([['GET', { column_id: '23' }]])
-    expect(wrapper.text()).toContain('平台抽成规则')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('抽成规则（2027版）')
     expect(wrapper.html()).toContain('抽成10%')
     expect(wrapper.html()).not.toContain('onclick')
     expect(wrapper.html()).not.toContain('alert(1)')
   })
 
-  it('a refused read shows its text and leaves the page empty under the screen\'s own title', async () => {
+  it('a refused read shows its text and leaves bar and page empty', async () => {
     serve({ essay: { code: 0, msg: '内容不存在' } })
     const { wrapper } = await openPage(Pingtaicoucheng)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(wrapper.find('.nav-bar__title').text()).toBe('平台抽成规则')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('')
+    expect(wrapper.text()).not.toContain('平台抽成规则')
     expect(wrapper.find('.essay-screen__body').text()).toBe('')
   })
 })

@@ -257,16 +257,31 @@ describe('agreement and privacy-policy screens', () => {
     expect(wrapper.find('.essay-screen__body').html()).toContain('正文')
   })
 
-  it('a refused read shows its msg and leaves the body empty under the screen\'s own title; a transport failure shows nothing', async () => {
+  it('a refused read shows its msg and leaves bar and body empty; a transport failure shows nothing', async () => {
     serve({ essay: { code: 0, msg: '内容不存在' } })
     const { wrapper } = await openPage(Agreements)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(wrapper.find('.nav-bar__title').text()).toBe('用户协议')
+    expect(wrapper.find('.nav-bar__title').text()).toBe('')
     expect(wrapper.find('.essay-screen__body').text()).toBe('')
     serve({ essay: new Error('offline') })
     const privacy = await openPage(PrivacyPolicy)
     expect(toasts()).toEqual(['内容不存在'])
-    expect(privacy.wrapper.find('.nav-bar__title').text()).toBe('隐私政策')
+    expect(privacy.wrapper.find('.nav-bar__title').text()).toBe('')
+  })
+
+  // The bar carries the record's name only: nothing of the route's title while the read runs.
+  it.each<[string, Component, string]>([
+    ['agreement', Agreements, '用户协议'],
+    ['privacy policy', PrivacyPolicy, '隐私政策'],
+  ])('%s: the bar is empty while the column is read, then shows its name', async (_what, page, routeTitle) => {
+    const later = deferredReply()
+    serve({ essay: later.reply })
+    const { wrapper } = await openPage(page)
+    expect(wrapper.find('.nav-bar__title').text()).toBe('')
+    expect(wrapper.text()).not.toContain(routeTitle)
+    later.answer({ statusCode: 200, data: { code: 1, msg: '', data: { aid: 1, name: '服务条款', thumb_img: '', content: '', introduce: '' } } })
+    await flushPromises()
+    expect(wrapper.find('.nav-bar__title').text()).toBe('服务条款')
   })
 
   it('the header carries the name over an empty body when the content is empty; the back control closes', async () => {
