@@ -76,7 +76,7 @@ for (const mode of MODES) {
           const bar = screen.locator(BAR).filter({ visible: true }).first()
           await expect(bar).toBeVisible()
           await expect(bar.locator(BAR_TITLE)).toHaveText('')
-          await expect(screen.getByText(route.title, { exact: true })).toHaveCount(0)
+          if (route.title) await expect(screen.getByText(route.title, { exact: true })).toHaveCount(0)
         }
         if (title === '') await emptyBar()
 
