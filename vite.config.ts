@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { appDependencies } from './scripts/prebundle'
 
 // uni's plugin is published as CommonJS; under ESM its factory can sit on `.default`.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -49,6 +50,9 @@ export default defineConfig(({ mode }) => {
     plugins: [uni(), oneScriptOnDevice],
     // A busy port stops the dev server instead of moving it where the printed address does not point.
     server: { port: devWebPort, strictPort: true },
+    // Every package the sources import is pre-bundled at start: the dev server never stops on first
+    // use of a screen to re-optimise its dependencies and reload the page.
+    optimizeDeps: { include: appDependencies() },
     build: {
       // BUNDLE_REPORT=1: source maps, so the size report can tell which module takes what.
       ...(process.env.BUNDLE_REPORT === '1' ? { sourcemap: true } : {}),

@@ -4,9 +4,9 @@
 // (the fixture checks both) and let the user go back.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, signInAs, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
 import { routeTable } from '../src/frame/navigation/routes'
-import { samples } from './sweep/samples'
+import { prepareSample, samples } from './sweep/samples'
 
 /** The request time-out of the e2e build (a request with no reply fails after it). */
 const REQUEST_TIMEOUT_MS = Number(/^VITE_REQUEST_TIMEOUT_MS=(\d+)/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? 60000)
@@ -53,12 +53,7 @@ for (const mode of MODES) {
       const sample = samples[route.path]
       test(route.path, async ({ page }) => {
         expect(sample, `no sample row for ${route.path}`).toBeDefined()
-        if (sample.as) await signInAs(page, sample.as)
-        if (sample.storage) {
-          await page.addInitScript((entries) => {
-            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-          }, sample.storage)
-        }
+        await prepareSample(page, sample)
         const pending = watchApiRequests(page)
         await openRoute(page, START)
         await expect(visiblePage(page)).toBeVisible()

@@ -106,3 +106,28 @@ test.describe('payout accounts and withdrawal', () => {
     expect(requests).toEqual([])
   })
 })
+
+test.describe('the payout screens\' submit button', () => {
+  // The withdrawal and the three binding screens share one fixed submit bar: it must be drawn as a
+  // filled, full-width button a finger can hit, not as bare text.
+  const screens = ['/pages/wd/Withdrawals/Withdrawals', '/pages/wd/bindBankCard/bindBankCard', '/pages/wd/bindWechat/bindWechat', '/pages/wd/bindAlipay/bindAlipay']
+  test('is a filled button across the bottom on every payout screen', async ({ page }) => {
+    await asMaster(page)
+    for (const route of screens) {
+      await openRoute(page, route)
+      const button = visiblePage(page).locator('.payout-submit')
+      await expect(button).toHaveText('提交')
+      const box = (await button.boundingBox())!
+      const viewport = page.viewportSize()!
+      expect(box.height, route).toBeGreaterThanOrEqual(44)
+      expect(box.width, route).toBeGreaterThan(viewport.width * 0.8)
+      expect(box.y + box.height, route).toBeGreaterThan(viewport.height - 80)
+      const look = await button.evaluate((el) => {
+        const text = el.querySelector('.payout-submit-text') ?? el
+        return { bg: getComputedStyle(el).backgroundColor, fg: getComputedStyle(text).color }
+      })
+      expect(look.bg, route).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/)
+      expect(look.fg, route).toBe('rgb(255, 255, 255)')
+    }
+  })
+})

@@ -1,6 +1,7 @@
 // One row per route of the route table: who opens it and with which query, so the screen has seeded
 // records to ask the local server for. A route missing here fails the sweep (see sweep.spec.ts).
-import { SERVER, type SampleUser } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { SERVER, signInAs, type SampleUser } from '../fixtures'
 
 export interface Sample {
   /** the user signed in while the screen opens; null: signed out */
@@ -143,4 +144,14 @@ export const samples: Readonly<Record<string, Sample>> = {
   'TUIKit/components/TUIChat/video-play': { ...ent(q({ videoUrl: '/static/sample.mp4' })), title: null },
   'TUIKit/components/TUIContact/index': ent(),
   'TUIKit/components/TUIGroup/index': ent(),
+}
+
+/** Signs the sample's user in and puts its local storage in place, for the next page the test opens. */
+export async function prepareSample(page: Page, sample: Sample) {
+  if (sample.as) await signInAs(page, sample.as)
+  if (sample.storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, sample.storage)
+  }
 }

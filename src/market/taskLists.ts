@@ -3,6 +3,7 @@
 
 import { buildUrl } from '@/frame/navigation/query'
 import type { ApiParams } from '@/frame/api/types'
+import type { StatusTone } from '@/frame/shell/theme'
 import { TASK_LIST_ROLE, TASK_STATUS, type Code, type infolist } from './contract'
 import { countOf, sameCode } from './records'
 
@@ -99,6 +100,17 @@ export function hallStatusMark(row: Pick<infolist, 'check_status' | 'fish_num' |
   if (sameCode(row.check_status, TASK_STATUS.done)) return { text: '已完成', count: '' }
   if (sameCode(row.check_status, TASK_STATUS.toReview)) return { text: '待评价', count: '' }
   return null
+}
+
+/**
+ * What a task's status means for its colour: open for takers or waiting for a review, in progress,
+ * done, or cancelled and closed. Anything else counts as waiting.
+ */
+export function taskStatusTone(code: unknown): StatusTone {
+  if (sameCode(code, TASK_STATUS.inProgress)) return 'progress'
+  if (sameCode(code, TASK_STATUS.done)) return 'done'
+  if (sameCode(code, TASK_STATUS.cancelled) || sameCode(code, TASK_STATUS.closed)) return 'cancelled'
+  return 'waiting'
 }
 
 // ---- the user's tasks ----

@@ -2,6 +2,7 @@
 // the step pop-ups and the sections a detail shows. Status codes compare by value: 5 and "5" are alike,
 // and a status that has not arrived yet ("") counts as 0.
 
+import type { StatusTone } from '@/frame/shell/theme'
 import { OrderStatus, type Code } from './contract'
 
 /** A status code as a number: "5" → 5, "" (not arrived yet) → 0; text that is no number → NaN. */
@@ -155,4 +156,21 @@ export function customerDetailSections(status: Code | null | undefined): Custome
     closeTime: isStatus(status, CANCELLED),
     amountLabel: isStatus(status, UNPAID) ? '应付款' : '实付款',
   }
+}
+
+// ---- status colours ----
+
+/**
+ * What a service order's status means for its colour: the deposit or the repair fee is due, it waits for a
+ * master or a review, a master is on it, it is completed or cancelled. A status not yet arrived or unknown
+ * counts as waiting.
+ */
+export function orderStatusTone(status: Code | null | undefined): StatusTone {
+  if (status === null || status === undefined || String(status).trim() === '') return 'waiting'
+  const code = statusCode(status)
+  if (code === UNPAID || code === FEE_DUE) return 'toPay'
+  if (code === CONFIRMED || code === ON_THE_WAY || code === ARRIVED || code === IN_SERVICE) return 'progress'
+  if (code === DONE) return 'done'
+  if (code === CANCELLED) return 'cancelled'
+  return 'waiting'
 }

@@ -14,6 +14,7 @@ import Fuwuok from '@/pages/s3/fuwuok/fuwuok.vue'
 import Pingtaicoucheng from '@/pages/s3/pingtaicoucheng/pingtaicoucheng.vue'
 import OrderStepPopup from '@/orders/components/order-step-popup/order-step-popup.vue'
 import OrderCancelPopup from '@/orders/components/order-cancel-popup/order-cancel-popup.vue'
+import { statusPalette, type StatusTone } from '@/frame/shell/theme'
 
 const OPS = {
   takes: P.post66383ab6a2235,
@@ -266,6 +267,22 @@ describe('the master\'s order detail', () => {
     // shown at every status
     expect(wrapper.find('.md-update-time').text()).toBe('2026-12-22 10:00:00')
     expect(wrapper.find('.md-note').text()).toBe('暂无')
+  })
+
+  it.each([
+    [0, 'toPay'],
+    [1, 'waiting'],
+    ['4', 'progress'],
+    [6, 'toPay'],
+    ['9', 'done'],
+    [-1, 'cancelled'],
+  ] as const)('status %j draws the %s banner (a cancelled order is not drawn as a good one)', async (status, tone) => {
+    serve({ detail: { code: 1, data: order(status) } })
+    const { wrapper } = await openPage(Myorderdetail, { aid: '8002' })
+    const banner = wrapper.find('.md-status').element as HTMLElement
+    const like = (colour: string) => Object.assign(document.createElement('div').style, { backgroundColor: colour }).backgroundColor
+    expect(banner.style.backgroundColor).toBe(like(statusPalette[tone as StatusTone].banner))
+    if (tone !== 'done') expect(banner.style.backgroundColor).not.toBe(like(statusPalette.done.banner))
   })
 
   it('a step sends the screen\'s order and reads it again; a failed read keeps what was shown', async () => {

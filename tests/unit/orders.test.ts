@@ -5,8 +5,11 @@ import {
   customerDetailSections,
   masterButtons,
   masterDetailSections,
+  orderStatusTone,
   statusCode,
 } from '@/orders/rules'
+import { taskStatusTone } from '@/market/taskLists'
+import { statusBannerStyle, statusPalette, statusPillStyle, type StatusTone } from '@/frame/shell/theme'
 
 describe('status codes compare by value', () => {
   it.each([
@@ -71,5 +74,65 @@ describe('detail sections by status', () => {
   ] as const)('status %j', (status, arrived, masterCompletion, customerCompletion, closeTime, amountLabel) => {
     expect(masterDetailSections(status)).toEqual({ arrived, completion: masterCompletion })
     expect(customerDetailSections(status)).toEqual({ completion: customerCompletion, closeTime, amountLabel })
+  })
+})
+
+describe('status colours by meaning', () => {
+  it.each([
+    [0, 'toPay'],
+    ['1', 'waiting'],
+    [2, 'waiting'],
+    [3, 'progress'],
+    [4, 'progress'],
+    [5, 'progress'],
+    ['6', 'toPay'],
+    [7, 'progress'],
+    [8, 'waiting'],
+    [9, 'done'],
+    ['-1', 'cancelled'],
+    // not arrived yet or unknown: neither money due nor a final state
+    ['', 'waiting'],
+    [undefined, 'waiting'],
+    ['abc', 'waiting'],
+  ] as const)('service order %j → %s', (code, tone) => {
+    expect(orderStatusTone(code)).toBe(tone)
+  })
+
+  it.each([
+    [1, 'waiting'],
+    ['2', 'progress'],
+    [3, 'done'],
+    [4, 'cancelled'],
+    ['5', 'cancelled'],
+    [6, 'waiting'],
+    ['', 'waiting'],
+  ] as const)('task %j → %s', (code, tone) => {
+    expect(taskStatusTone(code)).toBe(tone)
+  })
+
+  it('gives each meaning its own colours, and a cancelled banner is not the done one', () => {
+    const tones = Object.keys(statusPalette) as StatusTone[]
+    expect(tones.sort()).toEqual(['cancelled', 'done', 'progress', 'toPay', 'waiting'])
+    for (const key of ['text', 'pill', 'banner'] as const) {
+      expect(new Set(tones.map((t) => statusPalette[t][key].toLowerCase())).size, key).toBe(tones.length)
+    }
+    expect(statusBannerStyle('cancelled').backgroundColor).not.toBe(statusBannerStyle('done').backgroundColor)
+    expect(statusPillStyle('done')).toEqual({ color: statusPalette.done.text, backgroundColor: statusPalette.done.pill })
+  })
+
+  it('keeps every pill and banner readable (contrast 4.5:1 or more)', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+      return (hi + 0.05) / (lo + 0.05)
+    }
+    for (const [tone, c] of Object.entries(statusPalette)) {
+      expect(contrast(c.text, c.pill), `${tone} pill`).toBeGreaterThanOrEqual(4.5)
+      expect(contrast(c.text, '#FFFFFF'), `${tone} word on white`).toBeGreaterThanOrEqual(4.5)
+      expect(contrast('#FFFFFF', c.banner), `${tone} banner`).toBeGreaterThanOrEqual(4.5)
+    }
   })
 })

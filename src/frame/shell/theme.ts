@@ -66,3 +66,40 @@ export function themeStyle(theme: Theme = currentTheme): string {
     .map(([k, v]) => `${k}:${v}`)
     .join(';')
 }
+
+// ---- status colours ----
+
+/**
+ * What a status means to the user, whatever record it belongs to: someone is still to act (waiting),
+ * the work is under way (progress), money is due (toPay), it is finished (done) or called off (cancelled).
+ */
+export type StatusTone = 'waiting' | 'progress' | 'toPay' | 'done' | 'cancelled'
+
+export interface StatusColours {
+  /** text of a pill or a status word */
+  text: string
+  /** the pill's background */
+  pill: string
+  /** the background of a detail's status banner (white text on it) */
+  banner: string
+}
+
+/** One palette for every status pill and banner of the app. */
+export const statusPalette: Readonly<Record<StatusTone, StatusColours>> = {
+  waiting: { text: '#B45309', pill: '#FFF4E5', banner: '#C2570C' },
+  progress: { text: '#1D5FC4', pill: '#EAF1FE', banner: '#1F63CF' },
+  toPay: { text: '#C42B1C', pill: '#FDECEA', banner: '#C62F22' },
+  done: { text: '#007A43', pill: '#E5F3ED', banner: '#007A43' },
+  cancelled: { text: '#5F6670', pill: '#F0F1F3', banner: '#6B7280' },
+}
+
+/** The inline style of a status pill (or a bare status word) of the tone. */
+export function statusPillStyle(tone: StatusTone): Record<string, string> {
+  const c = statusPalette[tone]
+  return { color: c.text, backgroundColor: c.pill }
+}
+
+/** The inline style of a detail's status banner of the tone. */
+export function statusBannerStyle(tone: StatusTone): Record<string, string> {
+  return { color: '#FFFFFF', backgroundColor: statusPalette[tone].banner }
+}
