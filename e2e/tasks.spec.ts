@@ -219,6 +219,16 @@ test.describe('tasks', () => {
     await screen.locator('.task-detail__take').click()
     await expect(page).toHaveURL(/pages\/wd\/xuanzesf\/xuanzesf/)
 
+    // the user record cannot be read: the tap still sends the take, and the server decides (a master
+    // without membership or free takes must pay first)
+    await page.request.post(`${SERVER}/__dev/fault`, { form: { path: '/m6302/post5c78c4772da97', kind: 'code0', msg: '服务维护中' } })
+    screen = await openAs(page, 'master', '/pages/xiaoxi/rwdetail/rwdetail?aid=5&type=0')
+    await toast(page, '服务维护中')
+    await screen.locator('.task-detail__take').click()
+    await toast(page, '请先支付接单费用')
+    await expect(page).toHaveURL(/rwdetail\?aid=5/)
+    await page.request.post(`${SERVER}/__dev/fault`, { form: { path: '/m6302/post5c78c4772da97', kind: 'none' } })
+
     // a member takes at once and sees the contact
     await page.request.post(`${SERVER}/__dev/user-fields`, { form: { user_id: '1002', userlevel_id: '1' } })
     screen = await openAs(page, 'individual', '/pages/xiaoxi/rwdetail/rwdetail?aid=5&type=0')
@@ -242,8 +252,12 @@ test.describe('tasks', () => {
     await expect(screen.locator('.task-detail__notice--taker')).toHaveText('对方已取消订单，')
     await page.screenshot({ path: `${OUT}/task-detail-cancelled.png` })
 
-    // a task that does not exist: the empty state
+    // a task that does not exist: its rows stand empty, with nothing to act on
     screen = await openAs(page, 'individual', '/pages/xiaoxi/rwdetail/rwdetail?aid=9999&type=0')
-    await expect(screen.getByText('暂无数据')).toBeVisible()
+    await expect(screen.locator('.task-detail__label').first()).toHaveText('类型')
+    await expect(screen.locator('.task-detail__title')).toHaveText('')
+    await expect(screen.locator('.task-detail__take')).toHaveCount(0)
+    await expect(screen.getByText('暂无数据')).toHaveCount(0)
+    await page.screenshot({ path: `${OUT}/task-detail-unread.png` })
   })
 })

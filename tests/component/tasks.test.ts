@@ -22,7 +22,7 @@ const KEYS = {
   tree: 'post662c75f462fec',
 }
 type Key = keyof typeof KEYS
-type Reply = { code: number | string; msg?: string; data?: unknown } | Promise<any>
+type Reply = { code: number | string; msg?: string; data?: unknown } | Error | Promise<any>
 
 const serve = (replies: Partial<Record<Key, Reply | (() => Reply)>>) => serveBodies(KEYS, replies)
 const sent = (key: Key) => uniStub.requests.filter((r) => r.url.includes(KEYS[key]))
@@ -123,11 +123,78 @@ describe('taking a task', () => {
     expect(wrapper.find('.task-detail__mobile').text()).toBe('13800000001')
   })
 
-  it('a detail that cannot be read shows the empty state', async () => {
-    serve({ detail: { code: 0, msg: '任务不存在' } })
+  // A user record that cannot be read never leaves the tap doing nothing: the take goes out and the
+  // server's answer decides.
+  it.each([
+    ['refused', { code: 0, msg: '登录已过期' }, ['登录已过期', '接单成功']],
+    ['lost', new Error('offline'), ['接单成功']],
+  ] as const)('a %s user-record read: the tap waits for it, then sends the take', async (_what, failure, notices) => {
+    const record = deferredReply()
+    const { wrapper } = await open({ user: record.reply, take: { code: 1, data: { is_pay: 0 } } })
+    await tapTake(wrapper)
+    expect(sent('take')).toHaveLength(0)
+    record.answer(failure instanceof Error ? failure : { statusCode: 200, data: failure })
+    await flushPromises()
+    expect(sent('take')).toHaveLength(1)
+    expect(sent('order')).toHaveLength(0)
+    expect(sent('user')).toHaveLength(1)
+    expect(toasts()).toEqual(notices)
+    expect(emitted()).toContainEqual(['jiedan', { id: '7' }])
+  })
+
+  it('a take sent without the user record shows the server\'s refusal', async () => {
+    const { wrapper } = await open({ user: { code: 0, msg: '用户不存在' }, take: { code: 0, msg: '请先支付接单费用' } })
+    await tapTake(wrapper)
+    expect(params('take')).toEqual({ infolist_id: '7' })
+    expect(toasts()).toEqual(['用户不存在', '请先支付接单费用'])
+  })
+})
+
+describe('the task detail before and after its read', () => {
+  const LABELS = ['类型', '任务标题', '任务描述', '图片', '联系方式', '详细地址', '接单截至时间', '要求完成时间']
+  const labels = (w: any) => w.findAll('.task-detail__label').map((l: any) => l.text())
+
+  it('draws the rows that do not depend on the status, empty, while the task is read; the status parts wait for it', async () => {
+    const detail = deferredReply()
+    serve({ detail: detail.reply, user: { code: 1, data: ME() }, cert: CERTIFIED })
+    const { wrapper } = await openPage(Detail, { aid: '7', type: '1' }, { token: 'tok' })
+    expect(labels(wrapper)).toEqual(LABELS)
+    expect(wrapper.find('.task-detail__title').text()).toBe('')
+    expect(wrapper.findAll('.task-detail__picture')).toHaveLength(0)
+    for (const part of ['.task-detail__take', '.task-detail__cancel', '.task-detail__closed', '.task-detail__takers', '.task-detail__bar']) {
+      expect(wrapper.find(part).exists()).toBe(false)
+    }
+    expect(wrapper.text()).not.toContain('暂无数据')
+    detail.answer({ statusCode: 200, data: { code: 1, msg: '', data: TASK } })
+    await flushPromises()
+    expect(wrapper.find('.task-detail__title').text()).toBe('货架安装')
+    expect(wrapper.find('.task-detail__cancel').exists()).toBe(true)
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '任务不存在' }],
+    ['lost', new Error('offline')],
+  ] as const)('a %s first read leaves the empty rows, silently', async (_what, failure) => {
+    serve({ detail: failure })
     const { wrapper } = await openPage(Detail, { aid: '99', type: '0' })
-    expect(wrapper.find('.task-detail').exists()).toBe(false)
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(labels(wrapper)).toEqual(LABELS)
+    expect(wrapper.find('.task-detail__title').text()).toBe('')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '服务维护中' }],
+    ['lost', new Error('offline')],
+  ] as const)('a %s read on a later show keeps what was shown', async (_what, failure) => {
+    let reads = 0
+    serve({ detail: () => (++reads === 1 ? { code: 1, data: TASK } : failure) })
+    const { wrapper, show } = await openPage(Detail, { aid: '7', type: '0' })
+    await show()
+    expect(reads).toBe(2)
+    expect(wrapper.find('.task-detail__title').text()).toBe('货架安装')
+    expect(wrapper.findAll('.task-detail__picture')).toHaveLength(1)
+    expect(wrapper.find('.task-detail__take').exists()).toBe(true)
     expect(toasts()).toEqual([])
   })
 })
