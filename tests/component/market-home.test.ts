@@ -175,22 +175,50 @@ describe('home: the badge', () => {
     }
   })
 
-  it('a chat failure keeps the server part of the badge; a failed unread read keeps the badge as it was', async () => {
+  it('a failed conversation read keeps the badge at its last value, whatever the new message count; so does a failed unread read', async () => {
     signIn()
     const client = chatWith([1, 2])
     serve(HOME_REPLIES)
     const home = await openHome()
     await home.show()
     expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    const list = client.getConversationList
     client.getConversationList = vi.fn(async () => {
       throw new Error('not signed in')
     })
     serve({ ...HOME_REPLIES, [K.post64241ca6cf066]: okReply({ all: 7 }) })
     await home.show()
-    expect(home.wrapper.find('.home-msg__badge').text()).toBe('10')
+    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
     serve({ ...HOME_REPLIES, [K.post64241ca6cf066]: failReply('x') })
     await home.show()
+    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    // both numbers of one show known again: 7 + 3
+    client.getConversationList = list
+    serve({ ...HOME_REPLIES, [K.post64241ca6cf066]: okReply({ all: 7 }) })
+    await home.show()
     expect(home.wrapper.find('.home-msg__badge').text()).toBe('10')
+  })
+
+  it('the badge waits for the conversation list of the same show before it changes', async () => {
+    signIn()
+    const client = chatWith([1, 2])
+    serve(HOME_REPLIES)
+    const home = await openHome()
+    await home.show()
+    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    let release!: () => void
+    const list = client.getConversationList
+    client.getConversationList = vi.fn(async (...args: unknown[]) => {
+      await new Promise<void>((r) => (release = r))
+      return (list as any)(...args)
+    })
+    serve({ ...HOME_REPLIES, [K.post64241ca6cf066]: okReply({ all: 9 }) })
+    await home.show()
+    // the new message count alone does not move the badge
+    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    release()
+    await flushPromises()
+    expect(home.wrapper.find('.home-msg__badge').text()).toBe('12')
   })
 
   it('the conversation list is read only after the unread count came back ok', async () => {
