@@ -259,18 +259,38 @@ describe('the order hall', () => {
     expect(sent('hall')).toHaveLength(1)
   })
 
-  it('a reload that fails keeps the rows it showed', async () => {
+  // The old filter's rows never stand under the new filter's label: a change empties the list at once.
+  it.each([
+    ['answered', () => okReply({ data: [hallRow(3)] }), ['3']],
+    ['refused', () => failReply('网络繁忙'), []],
+    ['lost', () => new Error('offline'), []],
+  ])('a filter change whose page 1 is %s: the rows empty first, then show what came', async (_what, second, after) => {
+    const page2 = deferredReply()
     let calls = 0
-    serve({ hall: () => (++calls === 1 ? okReply({ data: [hallRow(1), hallRow(2)] }) : calls === 2 ? failReply('网络繁忙') : new Error('offline')) })
+    serve({ hall: () => (++calls === 1 ? okReply({ data: [hallRow(1), hallRow(2)] }) : page2.reply) })
     const { wrapper } = await openPage(Jiedandating)
     expect(rows(wrapper)).toEqual(['1', '2'])
     uni.$emit('fulx', { aid: 111, name: '空调维修' })
     await flushPromises()
-    expect(rows(wrapper)).toEqual(['1', '2'])
-    uni.$emit('fulx', { aid: 112, name: '洗衣机维修' })
+    expect(wrapper.find('.jd-type').text()).toBe('空调维修')
+    expect(rows(wrapper)).toEqual([])
+    page2.answer(second())
     await flushPromises()
-    expect(rows(wrapper)).toEqual(['1', '2'])
+    expect(rows(wrapper)).toEqual(after)
     expect(toasts()).toEqual([])
+  })
+
+  it('a time change empties the rows too', async () => {
+    const page2 = deferredReply()
+    let calls = 0
+    serve({ hall: () => (++calls === 1 ? okReply({ data: [hallRow(1)] }) : page2.reply) })
+    const { wrapper } = await openPage(Jiedandating)
+    wrapper.findComponent(VelmoAfterTimePopup).vm.$emit('change', { value: '2027-01-02 10:00', lable: '明天 10:00' })
+    await flushPromises()
+    expect(rows(wrapper)).toEqual([])
+    page2.answer(okReply({ data: [] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据')
   })
 
   it('a row opens the hall order detail', async () => {
