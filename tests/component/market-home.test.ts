@@ -164,6 +164,17 @@ describe('home: what it reads', () => {
 })
 
 describe('home: the badge', () => {
+  /** Home after a show with 3 unread messages and chat unread 1 and 2. */
+  async function homeShowingSix() {
+    signIn()
+    const client = chatWith([1, 2])
+    serve(HOME_REPLIES)
+    const home = await openHome()
+    await home.show()
+    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    return { home, client }
+  }
+
   it('3 unread messages and chat unread 1 and 2 show 6, on each of five shows', async () => {
     signIn()
     chatWith([1, 2])
@@ -176,12 +187,7 @@ describe('home: the badge', () => {
   })
 
   it('a failed conversation read keeps the badge at its last value, whatever the new message count; so does a failed unread read', async () => {
-    signIn()
-    const client = chatWith([1, 2])
-    serve(HOME_REPLIES)
-    const home = await openHome()
-    await home.show()
-    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    const { home, client } = await homeShowingSix()
     const list = client.getConversationList
     client.getConversationList = vi.fn(async () => {
       throw new Error('not signed in')
@@ -200,12 +206,7 @@ describe('home: the badge', () => {
   })
 
   it('the badge waits for the conversation list of the same show before it changes', async () => {
-    signIn()
-    const client = chatWith([1, 2])
-    serve(HOME_REPLIES)
-    const home = await openHome()
-    await home.show()
-    expect(home.wrapper.find('.home-msg__badge').text()).toBe('6')
+    const { home, client } = await homeShowingSix()
     let release!: () => void
     const list = client.getConversationList
     client.getConversationList = vi.fn(async (...args: unknown[]) => {
