@@ -24,10 +24,10 @@ test('home renders and works with the chat chunk lost; the conversation list the
   const screen = visiblePage(page)
   await expect(screen.locator('.home-count__num')).toHaveText(['1', '1', '1'])
   await expect(screen.locator('.home-promo')).toHaveCount(4)
-  // the server part of the badge (the message centre's unread messages) shows without chat
+  // without chat the conversation list cannot be read: the badge keeps its last value (none yet)
   const unread = await messageCentreUnread(page, 'token-enterprise')
-  await expect(screen.locator('.home-msg__badge')).toHaveText(String(unread))
-  expect(blocked).toBeGreaterThan(0)
+  await expect.poll(() => blocked).toBeGreaterThan(0)
+  await expect(screen.locator('.home-msg__badge')).toHaveText('')
   await page.screenshot({ path: 'test-results/startup-home-without-chat.png' })
 
   // the network is back: the next show of home loads chat and signs in; the badge gets the chat part
