@@ -14,7 +14,8 @@ export const SERVER = `http://127.0.0.1:${WORKER_PORT}`
 export const test = base.extend<{ failures: string[] }, { workerServer: Server }>({
   workerServer: [
     async ({}, use) => {
-      const server = createApp()
+      // the browser tests sign the sample users in with their known tokens (`signInAs`)
+      const server = createApp({ test: { sampleSessions: true } })
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject)
         server.listen(WORKER_PORT, '127.0.0.1', () => resolve())

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http'
 import { ApiError, BodyTooLarge, fail, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
-import { state, resetState, type LoggedRequest } from './state'
+import { state, resetState, testOptions, type LoggedRequest, type TestOptions } from './state'
 
 export type { LoggedRequest }
 
@@ -137,9 +137,14 @@ async function handle(ctx: Ctx): Promise<void> {
 export interface AppOptions {
   /** the largest request body taken, in bytes */
   maxBodyBytes?: number
+  /** for tests only (the browser tests' fixture and the server tests); never set by `server/main.ts` */
+  test?: Partial<TestOptions>
 }
 
 export function createApp(options: AppOptions = {}): Server {
+  testOptions.sampleSessions = options.test?.sampleSessions === true
+  // the seeded data follows the options from the start
+  resetState()
   return createServer(async (req, res) => {
     setCors(req, res)
     if (req.method === 'OPTIONS') {

@@ -24,6 +24,16 @@ export interface ServerState {
   faults: Map<string, Fault>
 }
 
+/**
+ * Options that only tests turn on (`createApp`'s `test`); the server `npm run dev` starts has them all off.
+ * They live here so that the seeders read them at every reset.
+ */
+export interface TestOptions {
+  /** the seeded accounts also have sessions with known tokens (`token-enterprise` …), for signed-in tests */
+  sampleSessions: boolean
+}
+export const testOptions: TestOptions = { sampleSessions: false }
+
 type Seeder = (s: ServerState) => void
 const seeders: Seeder[] = []
 

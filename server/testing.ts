@@ -24,7 +24,8 @@ export function useTestServer(options: AppOptions = {}) {
   let server: Server
   let base = ''
   beforeAll(async () => {
-    server = createApp(options)
+    // signed-in cases use the seeded accounts' known tokens
+    server = createApp({ ...options, test: { sampleSessions: true, ...options.test } })
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   })

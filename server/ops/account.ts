@@ -6,6 +6,7 @@ import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import {
   checkPassword,
   createUser,
+  endOtherSessions,
   findUserByMobile,
   hashPassword,
   openSession,
@@ -67,15 +68,49 @@ function signedIn(u: ServerUser, msg = '登录成功') {
   return ok({ userinfo: userinfoOf(u, openSession(u)) }, msg)
 }
 
+// ---- password sign-in limit ----
+
+/** Wrong passwords allowed for one phone number within `SIGN_IN_WINDOW_MS`; the next sign-in is then refused. */
+export const MAX_WRONG_PASSWORDS = 5
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000
+/** How long password sign-in stays refused after too many wrong passwords. */
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000
+export const SIGN_IN_LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
+
+/** By phone number (known or not, so the refusal tells nothing about who has an account). */
+const wrongPasswords = new Map<string, { times: number[]; lockedUntil: number }>()
+onReset(() => wrongPasswords.clear())
+
+function assertNotLocked(mobile: string, now: number) {
+  const rec = wrongPasswords.get(mobile)
+  if (rec && now < rec.lockedUntil) throw new ApiError(SIGN_IN_LOCKED_MSG)
+}
+
+function countWrongPassword(mobile: string, now: number) {
+  const rec = wrongPasswords.get(mobile) ?? { times: [], lockedUntil: 0 }
+  rec.times = [...rec.times.filter((t) => now - t < SIGN_IN_WINDOW_MS), now]
+  if (rec.times.length >= MAX_WRONG_PASSWORDS) {
+    rec.lockedUntil = now + SIGN_IN_LOCK_MS
+    rec.times = []
+  }
+  wrongPasswords.set(mobile, rec)
+}
+
 // ---- password and code sign-in, password reset ----
 
 apiRoute(defaultApiPaths.post5c78dbfd977cf, (ctx) => {
   const account = requireMobile(ctx.params.account)
   const password = String(ctx.params.password ?? '')
   if (!password) throw new ApiError('请输入密码')
+  const now = Date.now()
+  assertNotLocked(account, now)
   const u = findUserByMobile(account)
   // One answer for an unknown phone and a wrong password.
-  if (!u || !checkPassword(password, u.passwordHash)) throw new ApiError('手机号或密码错误')
+  if (!u || !checkPassword(password, u.passwordHash)) {
+    countWrongPassword(account, now)
+    throw new ApiError('手机号或密码错误')
+  }
+  wrongPasswords.delete(account)
   return signedIn(u)
 })
 
@@ -95,6 +130,9 @@ apiRoute(defaultApiPaths.post5caeeba9866aa, (ctx) => {
   const u = findUserByMobile(account)
   if (!u) throw new ApiError('该手机号尚未注册')
   u.passwordHash = hashPassword(password)
+  // the phone's owner proved it: the new password works at once, and other devices must sign in again
+  wrongPasswords.delete(account)
+  endOtherSessions(u.id, ctx.token)
   return ok(null, '密码修改成功')
 })
 

@@ -5,7 +5,7 @@ import { ApiError, ok } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { NICKNAME_MAX, NICKNAME_MIN_UNITS, hasNicknameSpecials } from '../../src/centre/profile/contract'
-import { checkPassword, findUserByMobile, hashPassword, requireUser, userinfoOf, type ServerUser } from './users'
+import { checkPassword, endOtherSessions, findUserByMobile, hashPassword, requireUser, userinfoOf, type ServerUser } from './users'
 import { CODE_VALID_MS, checkRecordedCode, lastCode } from './sms'
 import { MAX_CODE_ATTEMPTS, forgetPassedCheck, lastPassedCheck } from './shared'
 import { assertOwnUploads } from './uploads'
@@ -34,6 +34,7 @@ apiRoute(defaultApiPaths.post5da9ab4c4c7af, (ctx) => {
   if (String(ctx.params.password_code ?? '') !== password) throw new ApiError('两次输入密码不一致')
   if (!checkPassword(oldPassword, u.passwordHash)) throw new ApiError('旧密码错误')
   u.passwordHash = hashPassword(password)
+  endOtherSessions(u.id, ctx.token)
   return ok(null, '修改成功')
 })
 
@@ -70,6 +71,7 @@ apiRoute(defaultApiPaths.post5f6c915d69d1f, (ctx) => {
   if (holder && holder.id !== u.id) throw new ApiError('该手机号已被其他账号绑定')
   u.mobile = mobile
   forgetPassedCheck(u.id, CODE_OLD_PHONE)
+  endOtherSessions(u.id, ctx.token)
   return ok(null, '修改成功')
 })
 

@@ -2,7 +2,7 @@
 import { resetState } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { useTestServer } from '../testing'
-import { CODE_VALID_MS, checkRecordedCode, recordCode } from './sms'
+import { CODE_VALID_MS, MAX_SENDS_PER_DAY, SENDS_PER_DAY_MSG, checkRecordedCode, recordCode } from './sms'
 
 const { json, dev } = useTestServer()
 
@@ -42,10 +42,46 @@ describe('GetVerifyCode', () => {
   })
 
   it('a new send replaces the earlier code of the same phone and purpose', async () => {
-    recordCode('13800138000', 2, '1111')
+    // sent a minute ago: the next send is allowed again
+    recordCode('13800138000', 2, '1111', Date.now() - 61_000)
     const r = await send({ is_test: '1', mobile: '13800138000', accountType: 'phone', type: '2' })
     expect(checkRecordedCode('13800138000', '2', r.data.code)).toBe(true)
     if (r.data.code !== '1111') expect(checkRecordedCode('13800138000', '2', '1111')).toBe(false)
+  })
+
+  describe('how often', () => {
+    afterEach(() => vi.useRealTimers())
+    const at = (time: string) => vi.setSystemTime(new Date(`2027-01-01T${time}`))
+    const sendTo = (mobile: string, type: string) => send({ is_test: '0', mobile, accountType: 'phone', type })
+
+    it('one code per number and purpose a minute; the refusal keeps the earlier code', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T09:00:00') })
+      expect((await sendTo('13800138000', '3')).code).toBe(1)
+      const first = (await lastSent('mobile=13800138000&type=3')).data.code
+      at('09:00:01')
+      expect(await sendTo('13800138000', '3')).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请59秒后再试' })
+      at('09:00:59.500')
+      expect((await sendTo('13800138000', '3')).msg).toBe('验证码发送过于频繁，请1秒后再试')
+      expect(checkRecordedCode('13800138000', 3, first)).toBe(true)
+      // another purpose or another number is not held up
+      expect((await sendTo('13800138000', '2')).code).toBe(1)
+      expect((await sendTo('13900139000', '3')).code).toBe(1)
+      at('09:01:00')
+      expect((await sendTo('13800138000', '3')).code).toBe(1)
+    })
+
+    it(`at most ${MAX_SENDS_PER_DAY} a day per number and purpose; the next day starts afresh`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T08:00:00') })
+      for (let i = 0; i < MAX_SENDS_PER_DAY; i++) {
+        at(`${String(8 + i).padStart(2, '0')}:00:00`)
+        expect((await sendTo('13800138000', '1')).code, `send ${i + 1}`).toBe(1)
+      }
+      at('23:59:00')
+      expect(await sendTo('13800138000', '1')).toMatchObject({ code: 0, msg: SENDS_PER_DAY_MSG })
+      expect((await sendTo('13800138000', '2')).code).toBe(1)
+      vi.setSystemTime(new Date('2027-01-02T00:00:00'))
+      expect((await sendTo('13800138000', '1')).code).toBe(1)
+    })
   })
 
   it('reset forgets every code', async () => {

@@ -1,6 +1,7 @@
 // SMS verification codes: sending (recorded per account and purpose, nothing really leaves the machine)
 // and checking. Other operations check the codes their users type with `checkRecordedCode`.
 import { randomInt } from 'node:crypto'
+import dayjs from 'dayjs'
 import { apiRoute, devRoute } from '../app'
 import { ApiError, fail, ok } from '../http'
 import { onReset } from '../state'
@@ -67,6 +68,33 @@ export function lastCode(account: string, type?: string | number): SentCode | un
   return last
 }
 
+// ---- how often a code may be sent ----
+
+/** One send per account and purpose within this time (the send-code button counts it down). */
+export const RESEND_INTERVAL_MS = 60 * 1000
+/** Sends per account and purpose in one calendar day. */
+export const MAX_SENDS_PER_DAY = 10
+export const SENDS_PER_DAY_MSG = '今日验证码发送次数已达上限，请明天再试'
+
+/** Sends of the current day by purpose and account. */
+const sendsToday = new Map<string, { day: string; count: number }>()
+onReset(() => sendsToday.clear())
+
+/** Refuses a send that comes too soon after the last one or over the day's number; else counts it. */
+function countSend(account: string, type: number, now: number) {
+  const key = keyOf(account, type)
+  const last = sent.get(key)
+  if (last && now - last.at < RESEND_INTERVAL_MS) {
+    const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.at)) / 1000)
+    throw new ApiError(`验证码发送过于频繁，请${wait}秒后再试`)
+  }
+  const day = dayjs(now).format('YYYY-MM-DD')
+  const today = sendsToday.get(key)
+  const count = today?.day === day ? today.count : 0
+  if (count >= MAX_SENDS_PER_DAY) throw new ApiError(SENDS_PER_DAY_MSG)
+  sendsToday.set(key, { day, count: count + 1 })
+}
+
 function newCode(): string {
   return String(randomInt(0, 10000)).padStart(4, '0')
 }
@@ -85,8 +113,10 @@ apiRoute(defaultApiPaths.GetVerifyCode, (ctx) => {
   const type = typeOf(p.type)
   if (type === undefined) throw new ApiError('验证码类型错误')
 
+  const now = Date.now()
+  countSend(account, type, now)
   const code = newCode()
-  recordCode(account, type, code)
+  recordCode(account, type, code, now)
   // Only a development build asks for the code back (is_test 1); a normal send never reveals it.
   const isTest = String(p.is_test ?? '') === '1'
   return ok(isTest ? { code } : null, '验证码发送成功')

@@ -2,7 +2,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import dayjs from 'dayjs'
 import { ApiError, type Ctx } from '../http'
-import { onReset } from '../state'
+import { onReset, testOptions } from '../state'
 
 export interface ServerUser {
   id: number
@@ -55,7 +55,7 @@ export function checkPassword(password: string, stored: string): boolean {
 /** Password of every seeded account (sample data for the preview and tests). */
 export const SAMPLE_PASSWORD = 'abc12345'
 
-/** Known session tokens of the seeded accounts, for tests. */
+/** Known session tokens of the seeded accounts: sessions only on a server started for tests (`test.sampleSessions`). */
 export const SEED_TOKENS: Record<string, number> = {
   'token-enterprise': 1001,
   'token-individual': 1002,
@@ -115,7 +115,7 @@ onReset(() => {
     { ...base(1004, '13800000004', '新用户') },
   ]
   for (const u of seed) users.set(u.id, u)
-  for (const [token, id] of Object.entries(SEED_TOKENS)) sessions.set(token, id)
+  if (testOptions.sampleSessions) for (const [token, id] of Object.entries(SEED_TOKENS)) sessions.set(token, id)
 })
 
 export function createUser(fields: Partial<ServerUser> & { mobile: string }): ServerUser {
@@ -137,6 +137,14 @@ export function openSession(user: ServerUser): string {
   const token = randomBytes(24).toString('hex')
   sessions.set(token, user.id)
   return token
+}
+
+/**
+ * Ends every session of the user but `keep` (the session making the change, if it is theirs): after a
+ * password or bound-phone change, other devices must sign in again.
+ */
+export function endOtherSessions(userId: number, keep = ''): void {
+  for (const [token, id] of sessions) if (id === userId && token !== keep) sessions.delete(token)
 }
 
 export function currentUser(ctx: Ctx): ServerUser | undefined {
