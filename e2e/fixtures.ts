@@ -77,6 +77,9 @@ export async function messageCentreUnread(page: Page, token: string): Promise<nu
   return (r.data as { num: number }[]).reduce((sum, c) => sum + Number(c.num), 0)
 }
 
+/** The first box of an MP4 file: the server takes videos by their first bytes, whatever their name. */
+export const SAMPLE_MP4 = Buffer.from('00000018667479706d703432000000006d70343269736f6d', 'hex')
+
 export type SampleUser = 'enterprise' | 'individual' | 'master' | 'newcomer'
 
 /** Signs a sample user in the way the app keeps a session: the token saved on the device. */

@@ -1,4 +1,4 @@
-import { test, expect, visiblePage, openRoute, signInAs } from './fixtures'
+import { test, expect, visiblePage, openRoute, signInAs, SAMPLE_MP4 } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -25,7 +25,7 @@ test.describe('promotions', () => {
     await expect(view.getByText('14/50')).toBeVisible()
     chooser = page.waitForEvent('filechooser')
     await view.locator('.velmo-video-upload').click()
-    await (await chooser).setFiles({ name: 'ad.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await (await chooser).setFiles({ name: 'ad.mp4', mimeType: 'video/mp4', buffer: SAMPLE_MP4 })
     await expect(view.locator('.velmo-video-upload .ad-form__del')).toBeVisible()
     await view.locator('.velmo-input').nth(1).locator('input').fill('1380000')
     await view.locator('.velmo-input').nth(2).locator('input').fill('李女士')

@@ -2,7 +2,7 @@
 // tap's request is held back by the local server, the second tap lands while it runs, and the server's
 // request log counts what arrived.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, signInAs, SERVER, type SampleUser } from './fixtures'
+import { test, expect, visiblePage, openRoute, signInAs, SERVER, type SampleUser, SAMPLE_MP4 } from './fixtures'
 import { defaultApiPaths } from '../src/frame/contract/apiPaths'
 
 type Op = keyof typeof defaultApiPaths
@@ -100,7 +100,7 @@ const rows: TapRow[] = [
       await expect(screen.locator('.ad-form__tiles .ad-form__img')).toHaveCount(1)
       await screen.locator('.velmo-input').nth(0).locator('input').fill('新年家电清洗')
       await screen.locator('textarea').fill('空调油烟机深度清洗，上门服务')
-      await pickFile(page, screen.locator('.velmo-video-upload'), { name: 'ad.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+      await pickFile(page, screen.locator('.velmo-video-upload'), { name: 'ad.mp4', mimeType: 'video/mp4', buffer: SAMPLE_MP4 })
       await expect(screen.locator('.velmo-video-upload .ad-form__del')).toBeVisible()
       await screen.locator('.velmo-input').nth(1).locator('input').fill('13800000002')
       await screen.locator('.velmo-input').nth(2).locator('input').fill('李女士')

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { useTestServer, type Reply } from './testing'
+import { SAMPLE_PNG, useTestServer, type Reply } from './testing'
 import { defaultApiPaths } from '../src/frame/contract/apiPaths'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 
@@ -50,8 +50,8 @@ describe('HTTP layer', () => {
   })
 
   it('reads a multipart form: its fields as parameters and its file byte for byte', async () => {
-    // bytes that look like the multipart framing must not cut the file
-    const bytes = new Uint8Array([...new TextEncoder().encode('\r\n--x\r\n\r\nline'), 0, 255, 13, 10])
+    // bytes that look like the multipart framing must not cut the file (after a picture's first bytes)
+    const bytes = new Uint8Array([...SAMPLE_PNG, ...new TextEncoder().encode('\r\n--x\r\n\r\nline'), 0, 255, 13, 10])
     const form = new FormData()
     form.append('note', '备注 & more')
     form.append('file', new Blob([bytes], { type: 'image/png' }), 'a b.png')

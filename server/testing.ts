@@ -8,6 +8,11 @@ import { TOKEN_HEADER } from '../src/frame/contract/http'
 import './ops'
 import { UPLOAD_FILE_FIELD, UPLOAD_PATH } from '../src/frame/upload/contract'
 
+/** A 1×1 PNG picture: the server takes only pictures and videos, judged by their first bytes. */
+export const SAMPLE_PNG = new Uint8Array(
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+)
+
 export interface Reply<T = any> {
   code: number | string
   msg: string
@@ -52,7 +57,7 @@ export function useTestServer(options: AppOptions = {}) {
   /** Uploads a small picture as the given user and answers the address the server returned. */
   async function picture(token: string, name = 'picture.png'): Promise<string> {
     const form = new FormData()
-    form.append(UPLOAD_FILE_FIELD, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])], { type: 'image/png' }), name)
+    form.append(UPLOAD_FILE_FIELD, new Blob([SAMPLE_PNG], { type: 'image/png' }), name)
     const r = (await (await upload(UPLOAD_PATH, form, { token })).json()) as Reply<{ path: string }>
     if (r.code !== 1) throw new Error(`upload refused: ${r.msg}`)
     return r.data.path

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
-import { useTestServer } from '../testing'
+import { SAMPLE_PNG, useTestServer } from '../testing'
 import { SAMPLE_PASSWORD, users } from './users'
 import { recordCode } from './sms'
 import { NOT_OWN_UPLOAD } from './uploads'
@@ -131,7 +131,7 @@ describe('bound-phone change', () => {
 describe('profile update', () => {
   async function uploadPicture(token: string): Promise<string> {
     const form = new FormData()
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'cropping.png')
+    form.append('file', new Blob([SAMPLE_PNG], { type: 'image/png' }), 'cropping.png')
     const r = await (await server.upload('/upload', form, { token })).json()
     expect(r.code).toBe(1)
     return r.data.path

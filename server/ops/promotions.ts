@@ -5,7 +5,7 @@ import { apiRoute } from '../app'
 import { ApiError, ok } from '../http'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import type { adDuration } from '../../src/market/contract'
-import { formatMoney } from '../../src/frame/contract/money'
+import { formatMoney, parseCents } from '../../src/frame/contract/money'
 import { requireUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
@@ -17,10 +17,10 @@ const PHONE = /^1\d{10}$/
 /** The duration option a request names by its days and price, or a refusal. */
 export function pricedOption(time: unknown, money: unknown): adDuration {
   if (text(time) === '' || text(money) === '') throw new ApiError('请选择推广时间')
-  const days = Number(text(time))
-  const price = Number(text(money))
-  const option = AD_DURATIONS.find((d) => Number(d.time) === days && Number(d.money) === price)
-  if (!option || !Number.isFinite(price)) throw new ApiError('推广价格有误，请重新选择推广时间')
+  const days = String(time)
+  const price = parseCents(money)
+  const option = AD_DURATIONS.find((d) => String(d.time) === days && parseCents(d.money) === price)
+  if (!option || price === undefined) throw new ApiError('推广价格有误，请重新选择推广时间')
   return option
 }
 

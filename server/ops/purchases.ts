@@ -74,7 +74,7 @@ apiRoute(defaultApiPaths.post662f57c1a81dd, (ctx) => {
   // The level is found by name and term; its price is the server's, whatever the client sent.
   const level = LEVELS.find((l) => l.name === name && String(l.time) === time)
   if (!level) throw new ApiError('请选择会员等级')
-  if (parseCents(String(ctx.params.money ?? '').trim()) !== parseCents(level.money)) throw new ApiError('订单金额与会员价格不符')
+  if (parseCents(ctx.params.money) !== parseCents(level.money)) throw new ApiError('订单金额与会员价格不符')
   const order_sn = createPayable({
     userId: user.id,
     amount: level.money,
@@ -121,7 +121,7 @@ apiRoute(defaultApiPaths.post636f522d2dbe9, (ctx) => {
 apiRoute(defaultApiPaths.post636f632a12277, (ctx) => {
   requireMethod(ctx, 'POST')
   const user = requireUser(ctx)
-  const cents = parseCents(String(ctx.params.payable_money ?? '').trim())
+  const cents = parseCents(ctx.params.payable_money)
   if (cents === undefined || cents <= 0) throw new ApiError('请输入正确的充值金额')
   if (cents > MAX_RECHARGE_CENTS) throw new ApiError(`单笔充值不能超过${centsText(MAX_RECHARGE_CENTS)}元`)
   const payType = String(ctx.params.pay_type ?? '')

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { useTestServer, type Reply } from '../testing'
-import { safeFileName } from './uploads'
+import { SAMPLE_PNG, useTestServer, type Reply } from '../testing'
+import { NOT_MEDIA_MSG, safeFileName } from './uploads'
 
 const server = useTestServer()
 const storedUploads = () => server.dev('uploads')
@@ -12,7 +12,11 @@ async function upload(token: string | null, file: { name: string; type: string; 
   return (await (await server.upload('/upload', form, { token: token ?? undefined })).json()) as Reply
 }
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+const png = SAMPLE_PNG
+const bytes = (...parts: (string | number[])[]) =>
+  new Uint8Array(Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p)))))
+/** The first box of an ISO media file (MP4, MOV, 3GP, HEIF) with its major brand. */
+const ftyp = (brand: string) => bytes([0, 0, 0, 0x18], 'ftyp', brand, [0, 0, 0, 0], brand, 'isom')
 
 describe('uploads', () => {
   it('stores a signed-in user\'s file and serves it back at the full address it returns', async () => {
@@ -49,12 +53,40 @@ describe('uploads', () => {
     expect((await fetch(wrongKey)).status).toBe(404)
   })
 
-  it('serves a file of another kind as a download, never as a page', async () => {
-    const r = await upload('token-individual', { name: 'x.html', type: 'text/html', bytes: new Uint8Array(new TextEncoder().encode('<script>1</script>')) })
+  // [case, name, declared type, content, the type it is stored and served as]
+  it.each<[string, string, string, Uint8Array<ArrayBuffer>, string]>([
+    ['a PNG picture', 'a.png', 'image/png', png, 'image/png'],
+    ['a JPEG photo', 'IMG_1.jpg', 'image/jpeg', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
+    ['a GIF', 'a.gif', 'image/gif', bytes('GIF89a', [1, 0, 1, 0]), 'image/gif'],
+    ['a WebP picture', 'a.webp', 'image/webp', bytes('RIFF', [0x1a, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
+    ['an MP4 video', 'clip.mp4', 'video/mp4', ftyp('mp42'), 'video/mp4'],
+    ['an iPhone video', 'IMG_2.MOV', 'video/quicktime', ftyp('qt  '), 'video/quicktime'],
+    ['a 3GP video', 'v.3gp', 'video/3gpp', ftyp('3gp4'), 'video/3gpp'],
+    ['a WebM recording', 'rec.webm', 'video/webm', bytes([0x1a, 0x45, 0xdf, 0xa3], 'webm'), 'video/webm'],
+    ['a photo sent with no type and an odd name', 'blob', 'application/octet-stream', bytes([0xff, 0xd8, 0xff, 0xdb]), 'image/jpeg'],
+  ])('takes %s, served as its content says', async (_case, name, type, content, served) => {
+    const r = await upload('token-individual', { name, type, bytes: content })
+    expect(r.code, r.msg).toBe(1)
     const got = await fetch(r.data.path)
-    expect(got.headers.get('content-type')).toBe('application/octet-stream')
-    expect(got.headers.get('content-disposition')).toBe('attachment')
+    expect(got.headers.get('content-type')).toBe(served)
     expect(got.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(content)
+  })
+
+  it.each<[string, string, string, Uint8Array<ArrayBuffer>]>([
+    ['an HTML page', 'x.html', 'text/html', bytes('<!doctype html><script>alert(1)</script>')],
+    ['HTML named and declared as a picture', 'x.png', 'image/png', bytes('<html><script>alert(1)</script></html>')],
+    ['an SVG with a script', 'x.svg', 'image/svg+xml', bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['a Windows program', 'setup.exe', 'application/octet-stream', bytes('MZ', [0x90, 0, 3, 0])],
+    ['a program named as a video', 'clip.mp4', 'video/mp4', bytes('MZ', [0x90, 0, 3, 0])],
+    ['a ZIP archive', 'a.zip', 'application/zip', bytes('PK', [3, 4, 20, 0])],
+    ['a PDF', 'a.pdf', 'application/pdf', bytes('%PDF-1.7')],
+    ['a HEIF still picture', 'a.heic', 'image/heic', ftyp('heic')],
+    ['a PNG cut short before its signature ends', 'a.png', 'image/png', png.slice(0, 6)],
+  ])('refuses %s with the reason and stores nothing', async (_case, name, type, content) => {
+    const r = await upload('token-individual', { name, type, bytes: content })
+    expect(r).toMatchObject({ code: 0, msg: NOT_MEDIA_MSG })
+    expect((await storedUploads()).data).toEqual([])
   })
 
   it.each([

@@ -23,8 +23,39 @@ export interface StoredFile {
 /** The largest file taken (a video of a few minutes). */
 export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024
 
-/** Content types served back as they came; anything else is served as a download. */
+/** Content types served back as they are stored; anything else is served as a download. */
 const SERVED_TYPES = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/(mp4|quicktime|webm|3gpp)|audio\/[\w.+-]+)$/i
+
+/** The refusal of a file that is no picture or video of the kinds the screens upload. */
+export const NOT_MEDIA_MSG = '只能上传图片（JPG、PNG、GIF、WEBP）或视频（MP4、MOV、WEBM）'
+
+const startsWith = (data: Buffer, bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
+const ascii = (data: Buffer, from: number, to: number) => data.subarray(from, to).toString('latin1')
+
+/** ISO media brands of still pictures (HEIF, AVIF): no video although they share the video box format. */
+const PICTURE_BRANDS = /^(heic|heix|hevc|hevx|heim|heis|mif1|msf1|avif|avis)$/
+
+/**
+ * The content type of a picture or video, judged by the file's first bytes (never by its name or the
+ * type the client declared): PNG, JPEG, GIF and WebP pictures; MP4, QuickTime, 3GP and WebM videos.
+ * Undefined for anything else (HTML, SVG, programs, archives…).
+ */
+export function mediaTypeOf(data: Buffer): string | undefined {
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (ascii(data, 0, 6) === 'GIF87a' || ascii(data, 0, 6) === 'GIF89a') return 'image/gif'
+  if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return 'image/webp'
+  if (startsWith(data, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm'
+  // ISO base media (MP4, MOV, 3GP): a first box "ftyp" naming the major brand
+  if (data.length >= 12 && ascii(data, 4, 8) === 'ftyp') {
+    const brand = ascii(data, 8, 12).trim().toLowerCase()
+    if (!/^[a-z0-9]{2,4}$/.test(brand) || PICTURE_BRANDS.test(brand)) return undefined
+    if (brand === 'qt') return 'video/quicktime'
+    if (brand.startsWith('3g')) return 'video/3gpp'
+    return 'video/mp4'
+  }
+  return undefined
+}
 
 const files = new Map<string, StoredFile>()
 let nextId = 1
@@ -51,6 +82,8 @@ export function storeUpload(ctx: Ctx): StoredFile {
   const file = ctx.files.find((f) => f.field === UPLOAD_FILE_FIELD) ?? ctx.files[0]
   if (!file || !file.data.length) throw new ApiError('请选择要上传的文件')
   if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiError('上传内容过大')
+  const contentType = mediaTypeOf(file.data)
+  if (!contentType) throw new ApiError(NOT_MEDIA_MSG)
   const id = nextId++
   const key = randomBytes(6).toString('hex')
   const name = safeFileName(file.filename)
@@ -59,7 +92,7 @@ export function storeUpload(ctx: Ctx): StoredFile {
     key,
     ownerId: user.id,
     filename: name,
-    contentType: file.contentType || 'application/octet-stream',
+    contentType,
     data: file.data,
     path: `${ownAddress(ctx.req)}${UPLOADED_FILES_PATH}${id}-${key}/${name}`,
     at: Date.now(),

@@ -20,11 +20,10 @@ import {
   PAYOUT_SCENE,
   SETTLE_TABS,
   WITHDRAWAL_STATUS,
-  amountCents,
   type PayoutMethodCode,
   type wallet,
 } from '../../src/wallet/contract/wallet'
-import { centsText } from '../../src/frame/contract/money'
+import { centsText, positiveCents } from '../../src/frame/contract/money'
 import { requireUser, users } from './users'
 import { CODE_VALID_MS } from './sms'
 import { lastPassedCheck } from './shared'
@@ -169,7 +168,7 @@ function centsOf(amount: string | number): number {
     if (!Number.isInteger(amount) || amount <= 0) throw new Error(`not an amount in cents: ${amount}`)
     return amount
   }
-  const cents = amountCents(amount)
+  const cents = positiveCents(amount)
   if (cents === undefined) throw new Error(`not an amount: ${amount}`)
   return cents
 }
@@ -312,7 +311,7 @@ export function walletOf(userId: number): wallet {
 export function requestWithdrawal(userId: number, accountType: unknown, amount: unknown, at = dayjs()): WithdrawalRow {
   const method = methodRule(accountType)
   if (!method) throw new ApiError('请选择提现方式')
-  const cents = amountCents(amount)
+  const cents = positiveCents(amount)
   if (cents === undefined) throw new ApiError('请输入正确的提现金额')
   if (!accountOf(userId, method.code)) throw new ApiError(`请先绑定${method.name}账户`)
   if (cents < method.minCents) throw new ApiError('提现金额小于最小提现金额')

@@ -12,7 +12,12 @@ describe('amounts the server takes', () => {
     ['1.2.3', undefined],
     ['12.345', undefined],
     ['1e3', undefined],
+    ['3e1', undefined],
+    ['30.000', undefined],
     [' 5', undefined],
+    [' 10 ', undefined],
+    ['10\n', undefined],
+    ['１０', undefined],
     ['05', undefined],
     ['abc', undefined],
   ])('%j is %s cents', (text, cents) => {
@@ -26,7 +31,8 @@ describe('amounts the server takes', () => {
 
   it.each([
     ['150', '150.00'],
-    [' 12.5 ', '12.50'],
+    // read alike everywhere on the server: blanks are no part of an amount
+    [' 12.5 ', undefined],
     [0.29, '0.29'],
     ['0', undefined],
     ['0.00', undefined],

@@ -26,8 +26,9 @@ export function centsText(cents: number): string {
 const SERVER_AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
 
 /**
- * An amount in cents from decimal text ("12", "12.5", "12.34"), or undefined for anything else: "",
- * "-5", "1.2.3", "12.345", "1e3", " 5", "05". Zero is 0; callers that need a positive amount check for it.
+ * The server's one reader of an amount that arrives in a request: cents from decimal text ("12", "12.5",
+ * "12.34"), or undefined for anything else: "", "-5", "1.2.3", "12.345", "30.000", "1e3", " 5", "05".
+ * Zero is 0; callers that need a positive amount use `positiveCents`.
  */
 export function parseCents(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
@@ -46,8 +47,14 @@ export function formatMoney(value: number | string): string {
   return centsText(cents)
 }
 
-/** A positive amount with at most two decimals, blanks around it ignored, as two-decimal text; else undefined. */
+/** A positive amount read by `parseCents`, in cents; else undefined. */
+export function positiveCents(value: unknown): number | undefined {
+  const cents = parseCents(value)
+  return cents !== undefined && cents > 0 ? cents : undefined
+}
+
+/** A positive amount read by `parseCents`, as two-decimal text; else undefined. */
 export function positiveAmount(value: unknown): string | undefined {
-  const cents = parseCents(String(value ?? '').trim())
-  return cents !== undefined && cents > 0 ? centsText(cents) : undefined
+  const cents = positiveCents(value)
+  return cents === undefined ? undefined : centsText(cents)
 }
