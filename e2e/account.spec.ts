@@ -1,6 +1,8 @@
 // Sign-in, password reset, registration and WeChat sign-in against the local server.
 import { test, expect, visiblePage, openRoute, savedToken, SERVER } from './fixtures'
 import type { Page } from '@playwright/test'
+import { defaultApiPaths } from '../src/frame/contract/apiPaths'
+import { SIGN_IN_LOCKED_MSG } from '../server/ops/account'
 
 /** Home is the entry route: relaunched, its address is the bare start address. */
 // Every account signed in here has chosen no identity yet: home, where sign-in lands, sends it on to the
@@ -55,6 +57,41 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
     await expect(visiblePage(page).locator('.acc-row--phone input')).toHaveValue(NEWCOMER)
     expect(await savedToken(page)).toBe('')
+  })
+
+  test('after five wrong passwords the right one is refused for a while, and the screen says so', async ({ page }) => {
+    // someone else guesses first
+    for (let i = 0; i < 5; i++) {
+      const r = await page.request.post(`${SERVER}/api${defaultApiPaths.post5c78dbfd977cf}`, {
+        form: { account: NEWCOMER, account_type: 'mobile', password: `guess00${i}` },
+      })
+      expect((await r.json()).msg).toBe('手机号或密码错误')
+    }
+    await openRoute(page, '/pages/tabBar/login/login')
+    await fill(page, 'phone', NEWCOMER)
+    await fill(page, 'password', PASSWORD)
+    await agree(page)
+    await visiblePage(page).locator('.login-submit').click()
+    await expect(toast(page, SIGN_IN_LOCKED_MSG)).toBeVisible()
+    await page.screenshot({ path: 'test-results/account-login-locked.png' })
+    await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+    expect(await savedToken(page)).toBe('')
+  })
+
+  test('a second code within the minute is refused by the server even when the screen was opened afresh', async ({ page }) => {
+    await openRoute(page, '/pages/dlzc/verificationLogin/verificationLogin')
+    await fill(page, 'phone', NEWCOMER)
+    await sendCode(page, NEWCOMER, 3)
+    // to the password screen and back: a new screen whose button is not counting down
+    await visiblePage(page).locator('.code-login-to-password').click()
+    await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+    await visiblePage(page).locator('.login-to-code').click()
+    await expect(page).toHaveURL(/verificationLogin/)
+    await fill(page, 'phone', NEWCOMER)
+    await visiblePage(page).locator('.velmo-send-verification-code').click()
+    await expect(page.locator('uni-toast').getByText(/^验证码发送过于频繁，请\d+秒后再试$/)).toBeVisible()
+    await page.screenshot({ path: 'test-results/account-code-too-soon.png' })
+    await expect(visiblePage(page).locator('.velmo-send-verification-code')).toContainText('获取验证码')
   })
 
   test('signs in by SMS code read through the local server', async ({ page }) => {

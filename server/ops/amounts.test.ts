@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import { useTestServer } from '../testing'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
+import { SEED_ORDERS } from './orders'
 
 const server = useTestServer()
 type Key = keyof typeof defaultApiPaths
@@ -35,6 +36,10 @@ const operations: [string, (amount: string) => Promise<any>, string][] = [
   ['a membership order', (money) => call('post662f57c1a81dd', { name: '月度会员', time: '30', money }, individual), '订单金额与会员价格不符'],
   ['a recharge', (payable_money) => call('post636f632a12277', { payable_money, product_id: '1', pay_type: 'wx' }, individual), '请输入正确的充值金额'],
   ['a withdrawal', (cash_fee) => call('post636e4ff0626ef', { account_type: 'wx', cash_fee }, enterprise), '请输入正确的提现金额'],
+  ['a repair fee', async (money) => {
+    const task_img = await server.picture('token-master', 'done.png')
+    return call('post67e3cc5c21e1d', { infolist_id: SEED_ORDERS.inService, check_status: 6, money, task_img, fish_remark: '' }, 'token-master')
+  }, '请输入正确的服务金额'],
   ['a service booking', (money) => call('post662cb87d92ca8', { ...booking, end_time: tomorrow(), money }, individual), '请填写服务费'],
 ]
 

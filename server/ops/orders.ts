@@ -329,7 +329,8 @@ export const REPAIR_FEE_MAX_CHARS = 5
  * the completion form's input can hold; undefined for anything else.
  */
 export function repairFeeOf(value: unknown): string | undefined {
-  const typed = String(value ?? '').trim()
+  // read as it came, like every other amount (" 10 " is no amount)
+  const typed = String(value ?? '')
   return typed.length <= REPAIR_FEE_MAX_CHARS ? positiveAmount(typed) : undefined
 }
 
