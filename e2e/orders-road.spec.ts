@@ -180,4 +180,13 @@ test('the whole order road: booking, deposit, take, confirmation, the master\'s 
   await expect(newest.locator('.rv-comment')).toHaveText('空调修好了，师傅准时又细心。')
   await expect(newest.locator('.rv-nickname')).toHaveText('李女士')
   await page.screenshot({ ...shot('master-reviews'), fullPage: true })
+
+  // ---- the master's wallet: the paid fee settled the order, deposit and fee less 10%, as the newest movement ----
+  await signedInAs(page, 'token-master', '/pages/wd/myMoney/myMoney')
+  screen = visiblePage(page)
+  const settled = screen.locator('.money-log-row').first()
+  await expect(settled).toContainText(`服务订单结算：家电维修-空调维修（${order_sn}）`)
+  await expect(settled.locator('.money-log-amount--income')).toHaveText('+189.00')
+  await expect(screen.locator('.wallet-card-total')).toHaveText('749.00')
+  await page.screenshot(shot('master-wallet'))
 })

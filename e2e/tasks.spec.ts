@@ -260,4 +260,30 @@ test.describe('tasks', () => {
     await expect(screen.getByText('暂无数据')).toHaveCount(0)
     await page.screenshot({ path: `${OUT}/task-detail-unread.png` })
   })
+
+  test('the publisher cancels a task whose taker paid the take fee: the taker reads the refund and finds it in the wallet', async ({ page }) => {
+    let screen = await openAs(page, 'master', '/pages/xiaoxi/rwdetail/rwdetail?aid=5&type=0')
+    await screen.locator('.task-detail__take').click()
+    await expect(page).toHaveURL(/pages\/wd\/payorder\/payorder\?order_sn=.+&money=5\.00/)
+    await visiblePage(page).getByText('立即支付', { exact: true }).last().click()
+    await page.getByText('确认支付', { exact: true }).click()
+    await expect(page).toHaveURL(/paysuccess/)
+
+    const stored = (await (await page.request.post(`${SERVER}/__dev/task`, { form: { aid: '5' } })).json()).data
+    expect(stored.takes).toEqual([expect.objectContaining({ user_id: 1003, pay_money: '5.00' })])
+
+    screen = await openAs(page, 'enterprise', '/pages/xiaoxi/rwdetail/rwdetail?aid=5&type=1')
+    await screen.locator('.task-detail__cancel').click()
+    await page.locator('.task-detail__dialog--cancel .task-detail__dialog-button--ok').click()
+    await toast(page, '取消成功')
+
+    screen = await openAs(page, 'master', '/pages/xiaoxi/rwdetail/rwdetail?aid=5&type=2')
+    await expect(screen.locator('.task-detail__notice--taker')).toHaveText('对方已取消订单，￥5.00已到账...')
+    screen = await openAs(page, 'master', '/pages/wd/myMoney/myMoney')
+    const refund = screen.locator('.money-log-row').first()
+    await expect(refund).toContainText('任务取消退款：宣传海报设计')
+    await expect(refund.locator('.money-log-amount--income')).toHaveText('+5.00')
+    await expect(screen.locator('.wallet-card-total')).toHaveText('565.00')
+    await page.screenshot({ path: `${OUT}/task-cancel-refund-wallet.png` })
+  })
 })
