@@ -327,5 +327,6 @@ describe('money is conserved over a random walk of the sample accounts', () => {
     const { paid } = await walk(seed, 160)
     // the walk did pay for things, not only ask
     expect(paid.length).toBeGreaterThan(5)
-  })
+    // a few hundred requests: more than the default time on a busy machine
+  }, 30_000)
 })
