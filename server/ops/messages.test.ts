@@ -75,6 +75,7 @@ describe('order messages follow the status steps', () => {
     ['the customer confirms a taker', O.waitingAgain, (aid) => post('post67e3cc5c21e1d', { infolist_id: String(aid), check_status: '3', task_id: liveTake(aid, 1001) }, 'token-individual'), 'token-individual', 'token-enterprise', '订单已确认'],
     ['the master departs', O.confirmed, (aid) => post('post67e3cc5c21e1d', { infolist_id: String(aid), check_status: '4' }, 'token-master'), 'token-master', 'token-individual', '师傅已出发'],
     ['the master arrives', O.onTheWay, (aid) => post('post67e3cc5c21e1d', { infolist_id: String(aid), check_status: '5' }, 'token-master'), 'token-master', 'token-individual', '师傅已到达'],
+    ['the customer pays the repair fee', O.feeDue, async (aid) => server.dev('pay', { order_sn: orderOf(aid)!.x.wx_order_sn }), 'token-individual', 'token-master', '待评价'],
     ['the customer cancels the order', O.waiting, (aid) => post('post662cc8e03a6a5', { aid: String(aid), type: '2', order_reason: '时间安排有变' }, 'token-individual'), 'token-individual', 'token-master', '订单已取消'],
   ]
   it.each(cases)('%s: the other side gets a message, unread at home and in the message centre', async (_case, aid, makeStep, actor, told, title) => {
