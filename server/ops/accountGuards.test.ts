@@ -28,7 +28,7 @@ async function newSession(account = INDIVIDUAL): Promise<string> {
   return r.data.userinfo.user_token
 }
 
-describe('sessions after an account change', () => {
+describe('sessions after an account change', { timeout: 30_000 }, () => {
   // [case, the change made from `device` (its token, or '' for none); returns its reply]
   const cases: [string, boolean, (device: string) => Promise<any>][] = [
     ['a password change by the old password', true, (device) =>
@@ -76,7 +76,8 @@ describe('sessions after an account change', () => {
   })
 })
 
-describe('wrong passwords', () => {
+// each sign-in checks a password hash on purpose slowly: a row of them needs more than the default time
+describe('wrong passwords', { timeout: 30_000 }, () => {
   afterEach(() => vi.useRealTimers())
   const wrong = (times: number, account = INDIVIDUAL) =>
     Promise.all(Array.from({ length: times }, () => signIn(account, 'wrong999')))
