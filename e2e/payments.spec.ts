@@ -32,6 +32,13 @@ test.describe('payment screen', () => {
     await screen.getByText('立即支付', { exact: true }).last().click()
     await expect(page.getByText('模拟支付，确认支付吗？')).toBeVisible()
     await page.screenshot({ path: `${OUT}/pay-dialog.png` })
+    // the dialog has the app's own pop-up look: rounded, the confirming button in the theme's green, not the stock blue
+    const look = await page
+      .locator('uni-modal .uni-modal')
+      .filter({ visible: true })
+      .evaluate((el) => ({ radius: parseFloat(getComputedStyle(el).borderTopLeftRadius), confirm: getComputedStyle(el.querySelector('.uni-modal__btn_primary')!).color }))
+    expect(look.radius).toBeGreaterThanOrEqual(8)
+    expect(look.confirm).toBe('rgb(0, 122, 67)')
     await page.getByText('确认支付', { exact: true }).click()
 
     await expect(page).toHaveURL(/pages\/wd\/paysuccess\/paysuccess\?payID=wxpay/)

@@ -1,15 +1,24 @@
-// Renders the app's own pictures (scripts/images/*.svg) to PNG files under src/static/images/.
-// Run: node scripts/draw-images.mjs [name ...]  (uses the same Chromium as the browser tests)
+// Draws the app's pictures under src/static/images/: the sample pictures of the local server's records
+// (scripts/sample-pictures.mjs, written as SVG) and the app's own pictures (scripts/images/*.svg,
+// rendered to PNG with the same Chromium as the browser tests).
+// Run: node scripts/draw-images.mjs [name ...]   (`samples` writes the sample pictures only)
 import { chromium } from '@playwright/test'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { findChromium } from './chromium.mjs'
+import { samplePictures } from './sample-pictures.mjs'
 
 const SRC = 'scripts/images'
 const OUT = 'src/static/images'
 const SCALE = 3
 
 const only = process.argv.slice(2)
+for (const [name, svg] of Object.entries(samplePictures)) {
+  if (only.length && !only.includes(name) && !only.includes('samples')) continue
+  writeFileSync(join(OUT, name + '.svg'), svg)
+  console.log('drew', join(OUT, name + '.svg'))
+}
+if (only.length === 1 && only[0] === 'samples') process.exit(0)
 const files = readdirSync(SRC).filter((f) => f.endsWith('.svg') && (!only.length || only.includes(basename(f, '.svg'))))
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' })
 const page = await browser.newPage({ deviceScaleFactor: SCALE })

@@ -112,6 +112,18 @@ describe('the booking form', () => {
     expect(wrapper.find('.ly-deposit-money').text()).toBe('0.00')
   })
 
+  it.each([
+    ['60', '60.00'],
+    ['12.5', '12.50'],
+    ['6.', '6.'],
+    ['', ''],
+  ])('the footer shows the typed fee %j as money: %j', async (typed, shown) => {
+    serve({})
+    const { wrapper } = await openForm()
+    await wrapper.find('.ly-money').setValue(typed)
+    expect(wrapper.find('.ly-deposit-money').text()).toBe(shown)
+  })
+
   it('a declined position question leaves the address empty and opens no picker', async () => {
     serve({})
     const picker = pickerStub(async () => PLACE)

@@ -1,4 +1,4 @@
-import { centsOfText, formatMoney, parseCents, positiveAmount } from '@/frame/contract/money'
+import { centsOfText, formatMoney, moneyShown, parseCents, positiveAmount } from '@/frame/contract/money'
 
 describe('amounts the server takes', () => {
   it.each([
@@ -47,5 +47,21 @@ describe('amounts the server takes', () => {
     const digits = /^\d+(\.\d{1,2})?$/
     expect(centsOfText('90071992547409.91', digits)).toBe(Number.MAX_SAFE_INTEGER)
     expect(centsOfText('90071992547409.92', digits)).toBeUndefined()
+  })
+})
+
+describe('money as the screens show it', () => {
+  it.each([
+    ['60', '60.00'],
+    [60, '60.00'],
+    ['12.5', '12.50'],
+    [' 7 ', '7.00'],
+    ['0.00', '0.00'],
+    ['6.', '6.'],
+    ['abc', 'abc'],
+    ['', ''],
+    [null, ''],
+  ] as const)('%j → %j', (value, shown) => {
+    expect(moneyShown(value)).toBe(shown)
   })
 })

@@ -58,3 +58,13 @@ export function positiveAmount(value: unknown): string | undefined {
   const cents = positiveCents(value)
   return cents === undefined ? undefined : centsText(cents)
 }
+
+/**
+ * An amount as the screens show money: two decimals ("60" → "60.00", "12.5" → "12.50"). Text that is no
+ * amount (a half-typed "6." or "", say) is shown as it is.
+ */
+export function moneyShown(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  const cents = parseCents(text.trim())
+  return cents === undefined ? text : centsText(cents)
+}
