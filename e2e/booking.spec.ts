@@ -111,7 +111,7 @@ test.describe('booking a service and taking it in the hall', () => {
     await screen.locator('.ly-submit').click()
     await expect(toast(page, '请填写服务费')).toBeVisible()
     await screen.locator('.ly-money input').fill('60')
-    await expect(screen.locator('.ly-deposit-money')).toHaveText('60')
+    await expect(screen.locator('.ly-deposit-money')).toHaveText('60.00')
     await screen.locator('.ly-submit').click()
     await expect(toast(page, '请输入您的备注')).toBeVisible()
     await screen.locator('.ly-note textarea').fill('挂机不制冷，需上门检测')
