@@ -17,6 +17,7 @@ import {
 import { checkRecordedCode, lastCode } from './sms'
 import { MAX_CODE_ATTEMPTS } from './shared'
 import { SmsCodeType } from '../../src/frame/contract/smsCodeType'
+import { text } from './values'
 
 /** SMS code purposes, as the send-code button sends them. */
 const CODE_REGISTER = Number(SmsCodeType.REGISTER)
@@ -27,7 +28,6 @@ const CODE_WECHAT_BIND = Number(SmsCodeType.BIND_PHONE)
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const PASSWORD_RE = /^[A-Za-z0-9]{6,12}$/
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 function requireMobile(value: unknown): string {
   const mobile = text(value)

@@ -3,6 +3,7 @@ import { apiRoute, devRoute } from '../app'
 import { ApiError, ok } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
+import { text } from './values'
 
 /** `client` values of the check: 3 Android, 2 iOS. */
 export const UPDATE_CLIENTS = ['2', '3'] as const
@@ -23,8 +24,8 @@ onReset(() => {
 })
 
 apiRoute(defaultApiPaths.publicUpdateAPP, (ctx) => {
-  const appIdent = String(ctx.params.app_ident ?? '').trim()
-  const client = String(ctx.params.client ?? '').trim()
+  const appIdent = text(ctx.params.app_ident)
+  const client = text(ctx.params.client)
   if (!appIdent) throw new ApiError('缺少应用标识')
   if (!(UPDATE_CLIENTS as readonly string[]).includes(client)) throw new ApiError('客户端类型错误')
   if (appIdent !== 'user' || !offered || (offered.client && offered.client !== client)) return ok({ is_take: 0 })

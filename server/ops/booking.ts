@@ -16,11 +16,11 @@ import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
 import { INFO_TYPES, cityOfPosition, distanceKm, positionOf, typeNames, visibleIn } from './market'
 import { allOrders, createServiceOrder, honorScores, liveTakes, orderFor, positiveAmount, registerDeposit, type ServerOrder } from './orders'
+import { text } from './values'
 
 dayjs.extend(customParseFormat)
 
 const P = defaultApiPaths
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 // ---- categories ----
 

@@ -8,6 +8,7 @@ import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { requireUser, users, type ServerUser } from './users'
 import { assertOwnUploads } from './uploads'
 import type { usercertified } from '../../src/account/contract'
+import { rawText, stamp } from './values'
 
 export type CertKind = 1 | 2
 
@@ -102,15 +103,14 @@ export function certificationOf(user: ServerUser) {
   return { ...fields, status: user.certified, imgs: [...fields.imgs], worker: [...fields.worker], gongzhong: [...fields.gongzhong] }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): string[] =>
-  text(v)
+  rawText(v)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
 
 function required(params: Record<string, unknown>, fields: [string, string][]) {
-  for (const [name, msg] of fields) if (!text(params[name])) throw new ApiError(msg)
+  for (const [name, msg] of fields) if (!rawText(params[name])) throw new ApiError(msg)
 }
 
 const picturesOf = (rec: CertRecord) => [rec.idcard_portrait, rec.idcard_emblem, ...rec.imgs, ...rec.worker, rec.img]
@@ -127,8 +127,8 @@ export function submit(user: ServerUser, params: Record<string, unknown>): CertR
       ['idcard_portrait', '请上传身份证人像面'],
       ['idcard_emblem', '请上传身份证国徽面'],
     ])
-    rec.idcard_portrait = text(params.idcard_portrait)
-    rec.idcard_emblem = text(params.idcard_emblem)
+    rec.idcard_portrait = rawText(params.idcard_portrait)
+    rec.idcard_emblem = rawText(params.idcard_emblem)
     rec.imgs = list(params.imgs)
     rec.gongzhong = list(params.gongzhong)
   } else {
@@ -137,13 +137,13 @@ export function submit(user: ServerUser, params: Record<string, unknown>): CertR
       ['idont_no', '请输入统一社会信用代码'],
       ['img', '请上传营业执照'],
     ])
-    rec.idont_no = text(params.idont_no)
-    rec.img = text(params.img)
+    rec.idont_no = rawText(params.idont_no)
+    rec.img = rawText(params.img)
   }
   const before = certifications.get(user.id)
   assertOwnUploads(user.id, [rec.idcard_portrait, rec.idcard_emblem, ...rec.imgs, rec.img], before ? picturesOf(before) : [])
-  rec.name = text(params.name)
-  rec.create_time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  rec.name = rawText(params.name)
+  rec.create_time = stamp()
   certifications.set(user.id, rec)
   setStatus(user, rec, 1)
   return rec
@@ -158,7 +158,7 @@ apiRoute(defaultApiPaths.post662c6ae144171, (ctx: Ctx) => {
 
 apiRoute(defaultApiPaths.post67ee545a7e962, (ctx: Ctx) => {
   const user = requireUser(ctx)
-  const group = text(ctx.params.user_group)
+  const group = rawText(ctx.params.user_group)
   if (!(USER_GROUPS as readonly string[]).includes(group)) throw new ApiError('请选择身份')
   user.user_group = group as ServerUser['user_group']
   return ok(null, '设置成功')
@@ -189,7 +189,7 @@ function audit(ctx: Ctx, status: 2 | 3, reason: string) {
 devRoute('certification/approve', (ctx: Ctx) => audit(ctx, 2, ''))
 
 devRoute('certification/reject', (ctx: Ctx) => {
-  const reason = text(ctx.params.reason)
+  const reason = rawText(ctx.params.reason)
   if (!reason) throw new ApiError('reason required')
   return audit(ctx, 3, reason)
 })

@@ -9,6 +9,7 @@ import { devRoute } from '../app'
 import { fail, ok } from '../http'
 import { onReset } from '../state'
 import { centsText } from '../../src/frame/contract/money'
+import { text } from './values'
 
 /** The content column that holds the commission rules. */
 export const COMMISSION_RULES_COLUMN = 23
@@ -45,9 +46,9 @@ export function commissionRulesHtml(): string {
 
 // For tests: the commission percent (?percent=, a whole number from 0 to 100).
 devRoute('commission', (ctx) => {
-  const text = String(ctx.params.percent ?? '').trim()
-  const n = Number(text)
-  if (!/^\d{1,3}$/.test(text) || n > 100) return fail('percent must be a whole number from 0 to 100')
+  const given = text(ctx.params.percent)
+  const n = Number(given)
+  if (!/^\d{1,3}$/.test(given) || n > 100) return fail('percent must be a whole number from 0 to 100')
   percent = n
   return ok({ percent })
 })

@@ -15,6 +15,7 @@ import { requireUser } from './users'
 import { NOT_OWN_UPLOAD, uploadedFiles } from './uploads'
 import { pageOf } from './paging'
 import { methodRoute, timeText } from './messages'
+import { text } from './values'
 
 interface StoredFeedback {
   id: number
@@ -76,7 +77,7 @@ const recordOf = (f: StoredFeedback): feedbackRecord & { id: number } => ({
 // The caller's own reports, newest first.
 methodRoute('GET', defaultApiPaths.post641472eb35317, (ctx) => {
   const user = requireUser(ctx)
-  if (String(ctx.params.user_type ?? '').trim() !== FEEDBACK_USER_TYPE) throw new ApiError('参数错误')
+  if (text(ctx.params.user_type) !== FEEDBACK_USER_TYPE) throw new ApiError('参数错误')
   const own = feedbacks.filter((f) => f.userId === user.id).sort((a, b) => b.at - a.at || b.id - a.id)
   const page = pageOf(own, ctx.params)
   return ok({ data: page.data.map(recordOf), total: page.total })

@@ -11,6 +11,7 @@ import { SHARE_TYPE, type teamMember } from '../../src/centre/contract/referrals
 import { requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
 import { methodRoute, ownAddress } from './messages'
+import { text } from './values'
 
 export const MEDIA_PATH = '/media/centre/'
 
@@ -123,7 +124,7 @@ methodRoute('GET', defaultApiPaths.post641ee42b715ef, (ctx) => {
 
 methodRoute('GET', defaultApiPaths.post6673c5f080573, (ctx) => {
   const u = requireUser(ctx)
-  const type = Number(String(ctx.params.type ?? '').trim())
+  const type = Number(text(ctx.params.type))
   if (type !== SHARE_TYPE.chat && type !== SHARE_TYPE.timeline) throw new ApiError('分享类型错误')
   shareLog.push({ userId: u.id, type, at: Date.now() })
   return ok(null, '分享成功')

@@ -19,6 +19,7 @@ import {
 } from '../../src/market/contract'
 import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
+import { stamp, text } from './values'
 
 export type InfoKind = 'task' | 'procurement' | 'service'
 
@@ -150,8 +151,8 @@ export function visibleIn(rec: InfoRecord, city: string): boolean {
 
 /** Parses "lat"/"lng" texts; null unless both are numbers. */
 export function positionOf(params: Record<string, unknown>): { lat: number; lng: number } | null {
-  const lat = String(params.lat ?? '').trim()
-  const lng = String(params.lng ?? '').trim()
+  const lat = text(params.lat)
+  const lng = text(params.lng)
   if (!lat || !lng || !Number.isFinite(Number(lat)) || !Number.isFinite(Number(lng))) return null
   return { lat: Number(lat), lng: Number(lng) }
 }
@@ -305,7 +306,6 @@ function ordered(list: InfoRecord[], params: Record<string, unknown>): InfoRecor
   return [...list].sort((a, b) => distanceKm(at.lat, at.lng, a.lat, a.lng) - distanceKm(at.lat, at.lng, b.lat, b.lng) || byNewest(a, b))
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const listed = () => [...infoRecords.values()].filter((r) => !r.hidden)
 const openService = (r: InfoRecord) => r.kind === 'service' && (r.check_status === 1 || r.check_status === 2) && r.fish_num < r.number
 const listedProcurement = (r: InfoRecord) => r.kind === 'procurement' && Number(r.caigou_status) === CAIGOU_STATUS.listed
@@ -537,8 +537,9 @@ const adView = (a: AdRecord): userads => {
 }
 
 export function adsInOrder(now = new Date()): AdRecord[] {
-  const stamp = now.toISOString().slice(0, 19).replace('T', ' ')
-  const pinned = (a: AdRecord) => (a.pinned_until && a.pinned_until > stamp ? 1 : 0)
+  // the stored local time, as the pin's end is written
+  const at = stamp(now)
+  const pinned = (a: AdRecord) => (a.pinned_until && a.pinned_until > at ? 1 : 0)
   return [...ads.values()].sort((a, b) => pinned(b) - pinned(a) || (a.create_time < b.create_time ? 1 : -1))
 }
 

@@ -12,6 +12,7 @@ import { currentUser, requireUser, users } from './users'
 import { pageOf } from './paging'
 import { allOrders, liveTakes, onStatusStep, type ServerOrder } from './orders'
 import type { messageNum } from '../../src/market/contract'
+import { text } from './values'
 
 // ---- shared by the centre's operations ----
 
@@ -270,7 +271,7 @@ methodRoute('GET', defaultApiPaths.post649a96d7625ae, (ctx) => ok(categoriesOf(r
 // Order messages of the caller, newest first; the rows of a page become read as they are served.
 methodRoute('GET', defaultApiPaths.post6424280846288, (ctx) => {
   const user = requireUser(ctx)
-  const kind = String(ctx.params.msg_type ?? '').trim()
+  const kind = text(ctx.params.msg_type)
   if (kind !== MSG_TYPE.order) throw new ApiError('消息类型错误')
   const page = pageOf(messagesOf(user.id), ctx.params)
   const rows = page.data.map((m) => {
@@ -298,7 +299,7 @@ methodRoute('GET', defaultApiPaths.listAnnouncements, (ctx) => {
 })
 
 methodRoute('GET', defaultApiPaths.post641576c24de11, (ctx) => {
-  const id = String(ctx.params.article_id ?? '').trim()
+  const id = text(ctx.params.article_id)
   const a = /^\d+$/.test(id) ? articles.get(Number(id)) : undefined
   if (!a) throw new ApiError('文章不存在')
   const user = currentUser(ctx)

@@ -27,6 +27,7 @@ import { creditBalance } from './wallet'
 import { settlementOf } from './commission'
 import { assertOwnUploads } from './uploads'
 import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
+import { stamp, text } from './values'
 
 export { positiveAmount }
 
@@ -70,7 +71,6 @@ export const honorScores = new Map<number, number>()
 
 let nextSn = 1
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 export function newOrderSn(): string {
   return `SO${dayjs().format('YYYYMMDDHHmmss')}${String(nextSn++).padStart(4, '0')}`
@@ -98,7 +98,7 @@ function wrap(rec: InfoRecord): ServerOrder {
 
 /** The service order an operation names, or undefined for any other record. */
 export function orderOf(aid: unknown): ServerOrder | undefined {
-  const n = Number(String(aid ?? '').trim())
+  const n = Number(text(aid))
   const rec = Number.isInteger(n) ? infoRecords.get(n) : undefined
   return rec && rec.kind === 'service' ? wrap(rec) : undefined
 }
@@ -108,7 +108,7 @@ export function allOrders(): ServerOrder[] {
 }
 
 export function orderBySn(order_sn: unknown): ServerOrder | undefined {
-  const sn = String(order_sn ?? '').trim()
+  const sn = text(order_sn)
   if (!sn) return undefined
   return allOrders().find((o) => o.rec.order_sn === sn || o.x.wx_order_sn === sn)
 }
@@ -170,7 +170,7 @@ function code(order: ServerOrder, value: number | string): number | string {
 }
 
 function touch(order: ServerOrder, status?: number) {
-  const at = now()
+  const at = stamp()
   order.rec.update_time = at
   if (status !== undefined) {
     order.rec.check_status = status
@@ -340,7 +340,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
   if (!move) throw new ApiError(STATUS_REFUSED_MSG)
   if (move.by === 'customer') {
     if (actor.id !== order.rec.user_id) throw new ApiError('无权操作该订单')
-    const chosen = liveTakes(order).find((t) => t.aid === Number(String(req.task_id ?? '').trim()))
+    const chosen = liveTakes(order).find((t) => t.aid === Number(text(req.task_id)))
     if (!chosen) throw new ApiError('请选择接单师傅')
     // the other masters' takes end with the choice
     for (const t of liveTakes(order)) if (t.aid !== chosen.aid) setState(t, 'dropped')
@@ -358,7 +358,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     if (!photos.length) throw new ApiError('请上传服务照片')
     assertOwnUploads(actor.id, photos)
     order.x.task_img = photos
-    order.x.fish_remark = String(req.fish_remark ?? '').trim()
+    order.x.fish_remark = text(req.fish_remark)
     registerRepairFee(order, fee)
   }
   touch(order, move.to)
@@ -405,7 +405,7 @@ export function applyTake(order: ServerOrder, actor: ServerUser): TakeRecord {
     throw new ApiError('该订单已不可接')
   }
   if (order.rec.fish_num >= order.rec.number) throw new ApiError('该订单接单人数已满')
-  const take: TakeRecord = { aid: newTakeAid(), infolist_id: order.rec.aid, user_id: actor.id, fish_status: 1, pay_money: '0.00', order_sn: '', create_time: now() }
+  const take: TakeRecord = { aid: newTakeAid(), infolist_id: order.rec.aid, user_id: actor.id, fish_status: 1, pay_money: '0.00', order_sn: '', create_time: stamp() }
   infoTakes.push(take)
   order.rec.fish_num += 1
   touch(order)
@@ -497,7 +497,7 @@ export type NewOrder = Pick<
 
 /** A new booking, at 0 until its deposit is paid; the order hall lists it once paid. */
 export function createServiceOrder(fields: NewOrder, aid: number = newInfoAid()): ServerOrder {
-  const at = now()
+  const at = stamp()
   const city = fields.city ?? ''
   const owner = users.get(fields.user_id)
   const rec: InfoRecord = {
@@ -554,8 +554,8 @@ export function serviceTakeRows(user: ServerUser, check_status: string): takeRow
 }
 
 function statusFilter(ctx: Ctx): string {
-  const text = String(ctx.params.check_status ?? '').trim()
-  return text === '' ? ALL_TAB : text
+  const given = text(ctx.params.check_status)
+  return given === '' ? ALL_TAB : given
 }
 
 // ---- operations ----
@@ -589,14 +589,14 @@ apiClaim(
 apiClaim(P.post662cc8e03a6a5, isServiceAid('aid'), (ctx) => {
   const user = requireUser(ctx)
   const order = orderFrom(ctx, 'aid')
-  applyCancel(order, user, Number(ctx.params.type), String(ctx.params.order_reason ?? '').trim())
+  applyCancel(order, user, Number(ctx.params.type), text(ctx.params.order_reason))
   return ok(null, '取消成功')
 })
 
 apiRoute(P.post67e3cc5c21e1d, (ctx) => {
   const user = requireUser(ctx)
   const order = orderFrom(ctx, 'infolist_id')
-  const status = Number(String(ctx.params.check_status ?? '').trim())
+  const status = Number(text(ctx.params.check_status))
   if (!Number.isInteger(status)) throw new ApiError(STATUS_REFUSED_MSG)
   applyStep(order, user, { ...ctx.params, status })
   return ok(null, '操作成功')

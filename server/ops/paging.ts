@@ -1,6 +1,7 @@
 // Paging of list operations: the page number (from 1) and the page size arrive under the names the app
 // and the server agree on; every list operation answers with a ListPage of one page of rows.
 import { LIST_PAGE_SIZE, PAGE_PARAM, PAGE_SIZE_PARAM } from '../../src/frame/contract/http'
+import { text } from './values'
 
 /** The largest page a client may ask for. */
 export const MAX_PAGE_SIZE = 50
@@ -12,9 +13,9 @@ export interface ListPage<T> {
 }
 
 function positiveInt(value: unknown, fallback: number): number {
-  const text = String(value ?? '').trim()
-  if (!/^\d+$/.test(text)) return fallback
-  const n = Number(text)
+  const given = text(value)
+  if (!/^\d+$/.test(given)) return fallback
+  const n = Number(given)
   return n >= 1 ? n : fallback
 }
 

@@ -28,6 +28,7 @@ import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { centsText, moneyCents, parseCents } from '../../src/frame/contract/money'
 import { currentUser, requireUser } from './users'
+import { stamp, text } from './values'
 
 export interface Payable {
   order_sn: string
@@ -78,7 +79,6 @@ onReset(() => {
   sequence = 0
 })
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Registers an order the user is to pay and returns its `order_sn`. */
 export function createPayable({ userId, amount, kind, subject, onPaid, refusal, order_sn: own }: NewPayable): string {
@@ -94,7 +94,7 @@ export function createPayable({ userId, amount, kind, subject, onPaid, refusal, 
     kind,
     subject,
     paid: false,
-    create_time: now(),
+    create_time: stamp(),
     pay_time: '',
     provider: '',
   })
@@ -147,7 +147,7 @@ export function payOrder(order_sn: string, check: PayCheck = {}): Payable {
     if (parseCents(String(check.amount)) !== parseCents(p.amount)) throw new ApiError('支付金额与订单金额不符')
   }
   p.paid = true
-  p.pay_time = now()
+  p.pay_time = stamp()
   p.provider = check.provider ?? ''
   const effect = effects.get(p.order_sn)
   effects.delete(p.order_sn)
@@ -158,7 +158,7 @@ export function payOrder(order_sn: string, check: PayCheck = {}): Payable {
 
 /** The unpaid order that `userId` (when given) may pay, or the refusal. */
 function payableToPay(order_sn: string, userId?: number): Payable {
-  const p = payables.get(String(order_sn ?? '').trim())
+  const p = payables.get(text(order_sn))
   if (!p) throw new ApiError('订单不存在')
   if (userId !== undefined && p.userId !== userId) throw new ApiError('订单不存在')
   if (p.paid) throw new ApiError('订单已支付')

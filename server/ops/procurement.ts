@@ -15,6 +15,7 @@ import { formatMoney, parseCents } from '../../src/frame/contract/money'
 import { createPayable } from './payments'
 import { assertOwnUploads } from './uploads'
 import { pageOf } from './paging'
+import { STAMP, text } from './values'
 
 export const PROCUREMENT_MSG = {
   notCertified: '您还未认证，请先认证',
@@ -55,8 +56,6 @@ onReset(() => {
 })
 
 const PHONE = /^1[3-9]\d{9}$/
-const STAMP = 'YYYY-MM-DD HH:mm:ss'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const chars = (s: string) => Array.from(s).length
 const isFree = (money: string) => parseCents(money) === 0
 const isMember = (u: ServerUser) => Number(u.userlevel_id) > 0

@@ -9,6 +9,7 @@ import { checkPassword, endOtherSessions, findUserByMobile, hashPassword, requir
 import { CODE_VALID_MS, checkRecordedCode, lastCode } from './sms'
 import { MAX_CODE_ATTEMPTS, forgetPassedCheck, lastPassedCheck } from './shared'
 import { assertOwnUploads } from './uploads'
+import { text } from './values'
 
 /** SMS code purposes of the bound-phone change: the current number, then the new one. */
 const CODE_OLD_PHONE = 4
@@ -20,7 +21,6 @@ const BIRTHDAY_RE = /^\d{4}-\d{2}-\d{2}$/
 const GENDERS = ['', '0', '1', '2']
 const MAX_AUTOGRAPH = 100
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 // ---- password change with the old password ----
 

@@ -9,9 +9,8 @@ import { formatMoney, parseCents } from '../../src/frame/contract/money'
 import { requireUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
+import { STAMP, text } from './values'
 
-const STAMP = 'YYYY-MM-DD HH:mm:ss'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const PHONE = /^1\d{10}$/
 
 /** The duration option a request names by its days and price, or a refusal. */

@@ -11,6 +11,7 @@ import { centsText, parseCents } from '../../src/frame/contract/money'
 import { createPayable, requireMethod } from './payments'
 import { pageOf } from './paging'
 import { creditBalance } from './wallet'
+import { text } from './values'
 
 // ---- membership ----
 
@@ -69,8 +70,8 @@ function termEnd(current: string, days: number): string {
 apiRoute(defaultApiPaths.post662f57c1a81dd, (ctx) => {
   requireMethod(ctx, 'POST')
   const user = requireUser(ctx)
-  const name = String(ctx.params.name ?? '').trim()
-  const time = String(ctx.params.time ?? '').trim()
+  const name = text(ctx.params.name)
+  const time = text(ctx.params.time)
   // The level is found by name and term; its price is the server's, whatever the client sent.
   const level = LEVELS.find((l) => l.name === name && String(l.time) === time)
   if (!level) throw new ApiError('请选择会员等级')

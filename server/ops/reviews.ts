@@ -22,6 +22,7 @@ import { requireUser, users } from './users'
 import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
 import { confirmedTake, honorScores, orderOf, setOrderStatus, type ServerOrder } from './orders'
+import { rawText, stamp } from './values'
 
 const P = defaultApiPaths
 
@@ -59,8 +60,6 @@ export const reviews: ReviewRecord[] = []
 export const certificates = new Map<number, string[]>()
 let nextId = 1
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Which filter a star belongs to: good from 4, middle at 3, bad from 2 down. */
 export function filterOf(star: number): number {
@@ -70,7 +69,7 @@ export function filterOf(star: number): number {
 }
 
 function masterOf(ctx: Ctx) {
-  const id = Number(text(ctx.params.user_id).trim())
+  const id = Number(rawText(ctx.params.user_id).trim())
   const user = Number.isInteger(id) ? users.get(id) : undefined
   if (!user) throw new ApiError(REVIEW_MSG.noSuchMaster)
   return user
@@ -78,7 +77,7 @@ function masterOf(ctx: Ctx) {
 
 /** The master's reviews, newest first, under a filter (0 or anything unknown: all). */
 function reviewsOf(masterId: number, type: unknown): ReviewRecord[] {
-  const filter = Number(text(type).trim())
+  const filter = Number(rawText(type).trim())
   const mine = reviews.filter((r) => r.master_id === masterId).sort((a, b) => b.id - a.id)
   if (filter === ReviewFilter.GOOD || filter === ReviewFilter.MIDDLE || filter === ReviewFilter.BAD) {
     return mine.filter((r) => filterOf(r.star) === filter)
@@ -94,7 +93,7 @@ function serviceMaster(order: ServerOrder) {
 }
 
 function starOf(v: unknown): number {
-  const n = Number(text(v).trim())
+  const n = Number(rawText(v).trim())
   if (!Number.isInteger(n) || n < 1 || n > 5) throw new ApiError('请选择1到5星')
   return n
 }
@@ -104,11 +103,11 @@ export function applyReview(order: ServerOrder, customerId: number, params: Reco
   if (order.rec.user_id !== customerId) throw new ApiError(REVIEW_MSG.notOwner)
   if (reviews.some((r) => r.infolist_id === order.rec.aid)) throw new ApiError(REVIEW_MSG.reviewed)
   if (order.rec.check_status !== OrderStatus.TO_REVIEW) throw new ApiError(REVIEW_MSG.notToReview)
-  const comment = text(params.comment)
+  const comment = rawText(params.comment)
   if (comment === '') throw new ApiError(REVIEW_MSG.emptyText)
   if (Array.from(comment).length > REVIEW_TEXT_MAX) throw new ApiError(`评价内容不能超过${REVIEW_TEXT_MAX}个字`)
   const star = starOf(params.star)
-  const img = text(params.img).split(',').map((s) => s.trim()).filter(Boolean)
+  const img = rawText(params.img).split(',').map((s) => s.trim()).filter(Boolean)
   if (img.length > REVIEW_PHOTOS_MAX) throw new ApiError(`最多上传${REVIEW_PHOTOS_MAX}张图片`)
   assertOwnUploads(customerId, img)
   const master = serviceMaster(order)
@@ -125,7 +124,7 @@ export function applyReview(order: ServerOrder, customerId: number, params: Reco
     comment,
     img,
     reply: '',
-    create_time: now(),
+    create_time: stamp(),
   }
   reviews.push(review)
   updateStanding(master.id)

@@ -8,6 +8,7 @@ import { maskMobile, requireUser, type ServerUser } from './users'
 import { checkRecordedCode, lastCode } from './sms'
 import { pageOf } from './paging'
 import { COMMISSION_RULES_COLUMN, commissionRulesHtml } from './commission'
+import { text } from './values'
 
 /** The `userDetail` record: the bound phone masked in `mobile` and in full in `_mobile`. */
 export function userDetailOf(u: ServerUser) {
@@ -82,7 +83,7 @@ export function setConfigValue(code: string, value: unknown): void {
 export const CONFIG_CODES = Object.keys(CONFIG_SEED())
 
 apiRoute(defaultApiPaths.post64534cbb2c352, (ctx) => {
-  const code = String(ctx.params.code ?? '').trim()
+  const code = text(ctx.params.code)
   if (!configs.has(code)) throw new ApiError('配置不存在')
   return ok(configs.get(code))
 })
@@ -165,14 +166,14 @@ function essayOf(column: string): Essay | undefined {
 }
 
 apiRoute(defaultApiPaths.post641568f1b6f87, (ctx) => {
-  const essay = essayOf(String(ctx.params.column_id ?? '').trim())
+  const essay = essayOf(text(ctx.params.column_id))
   if (!essay) throw new ApiError('内容不存在')
   return ok(essay)
 })
 
 // For tests: replace a column's content (the rich-text fixtures).
 devRoute('essay', (ctx) => {
-  const column = String(ctx.params.column_id ?? '').trim()
+  const column = text(ctx.params.column_id)
   const essay = essays.get(column)
   if (!essay) return fail('no such column')
   if (ctx.params.content !== undefined) {
@@ -208,9 +209,9 @@ export function forgetPassedCheck(userId: number, type: string | number): void {
 
 apiRoute(defaultApiPaths.post5f6db4db8abcf, (ctx) => {
   const user = requireUser(ctx)
-  const mobile = String(ctx.params.mobile ?? '').trim()
-  const code = String(ctx.params.code ?? '').trim()
-  const type = String(ctx.params.type ?? '').trim()
+  const mobile = text(ctx.params.mobile)
+  const code = text(ctx.params.code)
+  const type = text(ctx.params.type)
   if (!mobile) throw new ApiError('请输入手机号')
   if (!code) throw new ApiError('请输入验证码')
   // Only the signed-in user's own bound number can be checked.

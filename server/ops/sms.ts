@@ -7,6 +7,7 @@ import { ApiError, fail, ok } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { SMS_CODE_TYPES as CODE_TYPE_TABLE } from '../../src/frame/contract/smsCodeType'
+import { text } from './values'
 
 /** The purposes a code may be sent for, as numbers (the app's table of SMS code types). */
 export const SMS_CODE_TYPES: readonly number[] = CODE_TYPE_TABLE.map(Number)
@@ -31,9 +32,9 @@ onReset(() => sent.clear())
 const keyOf = (account: string, type: number) => `${type}:${account}`
 
 function typeOf(value: unknown): number | undefined {
-  const text = String(value ?? '').trim()
-  if (!/^\d+$/.test(text)) return undefined
-  const n = Number(text)
+  const given = text(value)
+  if (!/^\d+$/.test(given)) return undefined
+  const n = Number(given)
   return SMS_CODE_TYPES.includes(n) ? n : undefined
 }
 
@@ -50,9 +51,9 @@ export function recordCode(mobile: string, type: string | number, code: string, 
  */
 export function checkRecordedCode(mobile: string, type: string | number, code: string, now = Date.now()): boolean {
   const t = typeOf(type)
-  const typed = String(code ?? '').trim()
+  const typed = text(code)
   if (t === undefined || !typed) return false
-  const rec = sent.get(keyOf(String(mobile ?? '').trim(), t))
+  const rec = sent.get(keyOf(text(mobile), t))
   if (!rec || now - rec.at > CODE_VALID_MS) return false
   return rec.code === typed
 }

@@ -9,9 +9,9 @@ import { PUBLISHED_TAB_STATUSES, TASK_LIST_ROLE, TASK_STATUS, type tasklogOwn } 
 import { CITY_BOXES, infoRecords, statusName, takes, typeNames, type InfoRecord } from './market'
 import { requireUser, users } from './users'
 import { pageOf } from './paging'
+import { text } from './values'
 
 const ALL = '0'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const roleOf = (ctx: Ctx) => text(ctx.params.type)
 
 function rowOf(rec: InfoRecord, take: { order_sn: string; create_time: string } | null): tasklogOwn {

@@ -20,11 +20,9 @@ import { centsText, formatMoney, parseCents } from '../../src/frame/contract/mon
 import { createPayable, unpaidPayable } from './payments'
 import { creditBalance } from './wallet'
 import { infoRecords, newInfoAid, newTakeAid, positionOf, publishedBy, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
+import { DAY, STAMP, text } from './values'
 
 const P = defaultApiPaths
-const STAMP = 'YYYY-MM-DD HH:mm:ss'
-const DAY = 'YYYY-MM-DD'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const PHONE = /^1[3-9]\d{9}$/
 
 /** What a take costs a user without membership and without free takes left. */

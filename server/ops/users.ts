@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import dayjs from 'dayjs'
 import { ApiError, type Ctx } from '../http'
 import { onReset, testOptions } from '../state'
+import { stamp } from './values'
 
 export interface ServerUser {
   id: number
@@ -121,7 +122,7 @@ onReset(() => {
 export function createUser(fields: Partial<ServerUser> & { mobile: string }): ServerUser {
   const id = nextId++
   // A new account was created now (the seeded ones keep their sample date).
-  const created = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const created = stamp()
   const u: ServerUser = { ...base(id, fields.mobile, fields.nickname ?? '用户' + fields.mobile.slice(-4)), create_time: created, ...fields, id }
   users.set(id, u)
   return u

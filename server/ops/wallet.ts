@@ -30,9 +30,8 @@ import { lastPassedCheck } from './shared'
 import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
 import { requireMethod } from './payments'
+import { DAY, STAMP, stamp, text } from './values'
 
-const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
-const DAY_FORMAT = 'YYYY-MM-DD'
 
 export interface MoneyRow {
   id: number
@@ -141,7 +140,7 @@ export const PAYOUT_METHODS: readonly PayoutMethodRule[] = [
   { code: PAYOUT_METHOD.bank, name: '银行卡', thumb: '/static/images/payout-bank.svg', minCents: 10000, maxCents: 5000000, feeCents: 200, days: '3-5' },
 ].map(withRules)
 
-const methodRule = (code: unknown) => PAYOUT_METHODS.find((m) => m.code === String(code ?? '').trim())
+const methodRule = (code: unknown) => PAYOUT_METHODS.find((m) => m.code === text(code))
 
 /** A repeat of the same withdrawal within this long is taken as a second tap, not a new request. */
 export const REPEAT_WITHDRAWAL_MS = 10_000
@@ -159,9 +158,6 @@ const ledger = {
 }
 let nextId = 1
 
-function now(): string {
-  return dayjs().format(TIME_FORMAT)
-}
 
 function centsOf(amount: string | number): number {
   if (typeof amount === 'number') {
@@ -207,7 +203,7 @@ function syncUser(userId: number) {
   u.freeze_money = centsText(b.frozen)
 }
 
-function postMoney(userId: number, type: MoneyRow['type'], cents: number, remark: string, at = now()): MoneyRow {
+function postMoney(userId: number, type: MoneyRow['type'], cents: number, remark: string, at = stamp()): MoneyRow {
   const row: MoneyRow = { id: nextId++, userId, type, cents, remark, at }
   ledger.money.push(row)
   syncUser(userId)
@@ -227,7 +223,7 @@ export function debitBalance(userId: number, amount: string | number, remark: st
 }
 
 /** Holds part of the withdrawable balance back (a deposit, a guarantee); it stays in the total. */
-export function freezeAmount(userId: number, amount: string | number, remark: string, at = now()): FrozenRow {
+export function freezeAmount(userId: number, amount: string | number, remark: string, at = stamp()): FrozenRow {
   const cents = centsOf(amount)
   if (cents > balancesOf(userId).withdrawable) throw new ApiError('余额不足')
   const row: FrozenRow = { id: nextId++, userId, cents, frozen: true, remark, at }
@@ -263,7 +259,7 @@ export function recordCommission(userId: number, c: CommissionInput): Commission
     goodsName: c.goodsName,
     bonusCents: centsOf(c.bonus),
     settled: false,
-    at: c.at ?? now(),
+    at: c.at ?? stamp(),
   }
   ledger.commissions.push(row)
   return row
@@ -322,7 +318,7 @@ export function requestWithdrawal(userId: number, accountType: unknown, amount: 
     throw new ApiError('请勿重复提交')
   }
   if (cents > balancesOf(userId).withdrawable) throw new ApiError('余额不足')
-  const time = at.format(TIME_FORMAT)
+  const time = at.format(STAMP)
   const remark = withdrawalRemark(method, cents)
   postMoney(userId, 'expense', cents, remark, time)
   const row: WithdrawalRow = {
@@ -377,9 +373,6 @@ export const BIND_CHECK_MS = CODE_VALID_MS
 /** The purpose of the code that proves the user's own phone before a binding. */
 const OWN_PHONE_CODE_TYPE = 3
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim()
-}
 
 export function bindAccount(userId: number, params: Record<string, unknown>, at = dayjs()): PayoutAccount {
   const method = methodRule(params.account_type)
@@ -403,7 +396,7 @@ export function bindAccount(userId: number, params: Record<string, unknown>, at 
     const checked = lastPassedCheck(userId, OWN_PHONE_CODE_TYPE, users.get(userId)?.mobile ?? '')
     if (checked === undefined || at.valueOf() - checked > BIND_CHECK_MS) throw new ApiError('请先验证手机号')
   }
-  const time = at.format(TIME_FORMAT)
+  const time = at.format(STAMP)
   if (existing) {
     Object.assign(existing, fields, { update_time: time })
     return existing
@@ -439,7 +432,7 @@ function dayParam(value: unknown): string {
   const t = text(value)
   if (!t) return ''
   // a day that does not exist ("2025-02-30") comes back as another one
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || dayjs(t).format(DAY_FORMAT) !== t) throw new ApiError('日期格式错误')
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || dayjs(t).format(DAY) !== t) throw new ApiError('日期格式错误')
   return t
 }
 
@@ -627,7 +620,7 @@ devRoute('commission/settle', (ctx) => {
 
 /** A time `days` days before now, at a fixed hour of that day. */
 const daysAgo = (days: number, hour = 10, minute = 0) =>
-  dayjs().subtract(days, 'day').hour(hour).minute(minute).second(0).format(TIME_FORMAT)
+  dayjs().subtract(days, 'day').hour(hour).minute(minute).second(0).format(STAMP)
 
 function seedWithdrawal(userId: number, method: PayoutMethodCode, amount: string, days: number, status: WithdrawalRow['status']) {
   const rule = methodRule(method)!
