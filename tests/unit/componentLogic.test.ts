@@ -4,7 +4,7 @@ import { splitSeconds, secondsLeft } from '@/frame/components/velmo-countdown/co
 import { normalizeNumber, stepNumber, canStep } from '@/frame/components/velmo-flex-number-box/numberBox'
 import { acceptDigits, digitBoxes, justFilled } from '@/frame/components/velmo-digital-password/digitBoxes'
 import { badgeText } from '@/frame/components/velmo-message-num/badge'
-import { clipText } from '@/frame/components/velmo-input/clipText'
+import { clipText, typedText } from '@/frame/components/velmo-input/clipText'
 import { tabsLayout } from '@/frame/components/velmo-flex-tabs/tabsLayout'
 import { markSelected, tapRecord } from '@/frame/components/velmo-select-diy/selectModel'
 import { dayRole, isDisabled, monthWeeks, parseDate, pickRange } from '@/frame/components/velmo-calendar-diy/calendarModel'
@@ -105,6 +105,18 @@ describe('input length', () => {
     ['😀😀😀', 2, '😀😀'],
     ['abc', 0, ''],
   ])('"%s" with maxlength %s is "%s"', (text, max, want) => expect(clipText(text, max)).toBe(want))
+
+  // typed change, text shown before it, maxlength → what the input keeps
+  it.each([
+    ['1380013800', '138001380', 11, '1380013800'],
+    ['138001380001', '', 11, '13800138000'],
+    ['138001380001', '13800138000', 11, '13800138000'],
+    ['1280.5', '1280.50', 5, '1280.5'],
+    ['1280.509', '1280.50', 5, '1280.50'],
+    ['八个字的昵称好', '八个字的昵称好长', 7, '八个字的昵称好'],
+    ['😀😀😀', '😀', 2, '😀😀'],
+    ['任意长度的文字都可以', '', -1, '任意长度的文字都可以'],
+  ])('typing "%s" over "%s" with maxlength %s keeps "%s"', (next, shown, max, want) => expect(typedText(next, shown, max)).toBe(want))
 })
 
 describe('tab underline', () => {
