@@ -432,6 +432,18 @@ describe('the hall order detail', () => {
 // ---- nearby masters ----
 
 describe('nearby masters', () => {
+  it.each([
+    [1.5, '1.5km'],
+    ['0.0', '0.0km'],
+    ['', null],
+    [null, null],
+  ])('a distance of %j shows %j (no bare "km" without a position)', async (distance, shown) => {
+    serve({ masters: okReply({ data: [{ id: 1003, avatar: '', nickname: '王师傅', distance, honor_score: 4, mobile: '' }] }) })
+    const { wrapper } = await openPage(Fujinshifu)
+    const km = wrapper.find('.fs-km')
+    expect(km.exists() ? km.text() : null).toBe(shown)
+  })
+
   it('loads with no field and "asc", then each header tap reloads with its field and the order flipped', async () => {
     uniStub.storage.set('lat', '39.9')
     uniStub.storage.set('lng', '116.4')
