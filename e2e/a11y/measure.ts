@@ -1,0 +1,248 @@
+// What the accessibility test measures on a screen: axe-core's findings (WCAG 2.1 A and AA), where each
+// low-contrast text takes its colour from, and the area a finger can hit for every tappable control.
+import { createRequire } from 'node:module'
+import type { CDPSession, Page } from '@playwright/test'
+import { currentTheme } from '../../src/frame/shell/theme'
+
+const require = createRequire(import.meta.url)
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js')
+
+/** The rules that fail on any finding. */
+export const NAME_RULES = ['label', 'aria-toggle-field-name', 'meta-viewport'] as const
+
+/** The smallest area a finger can hit, in CSS px, both ways. */
+export const MIN_TARGET = 44
+
+export interface Finding {
+  rule: string
+  target: string
+  html: string
+  summary: string
+}
+
+export interface ContrastFinding {
+  target: string
+  text: string
+  fg: string
+  bg: string
+  ratio: number
+  expected: number
+  /** the declaration the text colour comes from ("color: var(--velmoFontColor2)", "color: #999") */
+  declared: string
+  /** the colour comes from one of the theme's variables and stands on a theme colour */
+  theme: boolean
+}
+
+const toHex = (c: string): string => {
+  const s = c.trim().toLowerCase()
+  const m = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(s)
+  if (m) return '#' + [m[1], m[2], m[3]].map((n) => Number(n).toString(16).padStart(2, '0')).join('')
+  const h = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(s)
+  if (!h) return s
+  return h[1].length === 3 ? '#' + [...h[1]].map((d) => d + d).join('') : '#' + h[1]
+}
+
+/** The theme's thirty colours as lower-case six-digit hex. */
+export const THEME_COLOURS: ReadonlySet<string> = new Set(
+  [...currentTheme.colorConfig, ...currentTheme.bgColorConfig, ...currentTheme.bdColorConfig].map(toHex),
+)
+
+/** Records every element that gets a click listener (run before the app starts). */
+export async function watchTapListeners(page: Page) {
+  await page.addInitScript(() => {
+    const tappable = new WeakSet<EventTarget>()
+    ;(window as unknown as { __tappable: WeakSet<EventTarget> }).__tappable = tappable
+    const add = EventTarget.prototype.addEventListener
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
+      if (type === 'click' && this instanceof Element) tappable.add(this)
+      return (add as (...a: unknown[]) => void).call(this, type, ...rest)
+    } as typeof add
+  })
+}
+
+interface AxeNode {
+  target: string[]
+  html: string
+  failureSummary?: string
+  any: { id: string; data?: Record<string, unknown> }[]
+}
+interface AxeResult {
+  id: string
+  nodes: AxeNode[]
+}
+
+/** Runs axe-core on the whole document with the WCAG 2.1 A and AA rules. */
+export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> {
+  await page.addScriptTag({ path: AXE_SOURCE })
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> } }).axe
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations', 'incomplete'],
+    })
+    const slim = (list: AxeResult[]) =>
+      list.map((v) => ({
+        id: v.id,
+        nodes: v.nodes.map((n) => ({ target: n.target.map(String), html: n.html.slice(0, 200), failureSummary: n.failureSummary, any: n.any.map((a) => ({ id: a.id, data: a.data })) })),
+      }))
+    return { violations: slim(r.violations), incomplete: slim(r.incomplete) }
+  })
+}
+
+interface CssProperty {
+  name: string
+  value: string
+  important?: boolean
+  disabled?: boolean
+  parsedOk?: boolean
+}
+interface CssStyle {
+  cssProperties: CssProperty[]
+}
+interface MatchedStyles {
+  inlineStyle?: CssStyle
+  matchedCSSRules?: { rule: { style: CssStyle; origin: string } }[]
+  inherited?: { inlineStyle?: CssStyle; matchedCSSRules?: { rule: { style: CssStyle; origin: string } }[] }[]
+}
+
+/** The `color` declaration that wins for a node, itself or inherited: the cascade as the browser reads it. */
+function winningColour(styles: MatchedStyles): string {
+  const pick = (inline: CssStyle | undefined, rules: { rule: { style: CssStyle; origin: string } }[] = []) => {
+    const declared: CssProperty[] = []
+    for (const r of rules) if (r.rule.origin !== 'user-agent') declared.push(...r.rule.style.cssProperties)
+    declared.push(...(inline?.cssProperties ?? []))
+    const colours = declared.filter((p) => p.name === 'color' && !p.disabled && p.parsedOk !== false && p.value)
+    if (!colours.length) return ''
+    const important = colours.filter((p) => p.important)
+    return (important.length ? important : colours).at(-1)!.value
+  }
+  const own = pick(styles.inlineStyle, styles.matchedCSSRules)
+  if (own) return own
+  for (const level of styles.inherited ?? []) {
+    const v = pick(level.inlineStyle, level.matchedCSSRules)
+    if (v) return v
+  }
+  return ''
+}
+
+async function declaredColour(cdp: CDPSession, selector: string): Promise<string> {
+  const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } }
+  const { nodeId } = (await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector })) as { nodeId: number }
+  if (!nodeId) return ''
+  const styles = (await cdp.send('CSS.getMatchedStylesForNode', { nodeId })) as MatchedStyles
+  return winningColour(styles)
+}
+
+/** Each low-contrast text that axe finds, with where its colour comes from. */
+export async function contrastFindings(page: Page, violations: AxeResult[]): Promise<ContrastFinding[]> {
+  const nodes = violations.find((v) => v.id === 'color-contrast')?.nodes ?? []
+  if (!nodes.length) return []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('DOM.enable')
+  await cdp.send('CSS.enable')
+  const out: ContrastFinding[] = []
+  for (const n of nodes) {
+    const data = (n.any.find((a) => a.id === 'color-contrast')?.data ?? {}) as Record<string, unknown>
+    const target = n.target.join(' ')
+    const declared = await declaredColour(cdp, target)
+    const fg = toHex(String(data.fgColor ?? ''))
+    const bg = toHex(String(data.bgColor ?? ''))
+    const fromTheme = /var\(\s*--velmo(FontColor|bgColor|bdColor)\d/.test(declared)
+    out.push({
+      target,
+      text: n.html.replace(/<[^>]*>/g, '').trim().slice(0, 30),
+      fg,
+      bg,
+      ratio: Number(data.contrastRatio ?? 0),
+      expected: Number(String(data.expectedContrastRatio ?? '4.5').replace(':1', '')),
+      declared: declared ? `color: ${declared}` : '(no declaration)',
+      theme: fromTheme && THEME_COLOURS.has(fg) && THEME_COLOURS.has(bg),
+    })
+  }
+  await cdp.detach()
+  return out
+}
+
+export interface Target {
+  what: string
+  width: number
+  height: number
+}
+
+/**
+ * Every tappable control on the screen (an element with a click listener, a field, a link or an element
+ * with a control's role) with the area a finger can hit: the extent, through the control's centre, of
+ * the points where a tap lands on the control or on something inside it. Controls that nothing on the
+ * screen can reach (covered all over) are left out.
+ */
+export async function tapTargets(page: Page): Promise<Target[]> {
+  return page.evaluate(async (limit) => {
+    const tappable = (window as unknown as { __tappable?: WeakSet<EventTarget> }).__tappable ?? new WeakSet()
+    const pages = [...document.querySelectorAll('uni-page')].filter((p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).display !== 'none')
+    const page = pages.at(-1)
+    const scopes = [page, document.querySelector('uni-tabbar')].filter(Boolean) as Element[]
+    const CONTAINERS = new Set(['HTML', 'BODY', 'UNI-APP', 'UNI-PAGE', 'UNI-PAGE-WRAPPER', 'UNI-PAGE-BODY', 'UNI-TABBAR'])
+    const ROLE = 'input, textarea, a[href], button, [role=button], [role=checkbox], [role=switch], [role=tab], [role=link], [role=radio]'
+    const vw = innerWidth
+    const vh = innerHeight
+    const found: Element[] = []
+    for (const scope of scopes) {
+      for (const el of [scope, ...scope.querySelectorAll('*')]) {
+        if (CONTAINERS.has(el.tagName)) continue
+        if (!(tappable.has(el) || el.matches(ROLE))) continue
+        if (el.matches('input[type=hidden]') || el.closest('[aria-hidden=true]')) continue
+        if (!el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue
+        const r = el.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0) continue
+        // masks and whole-screen layers are not controls a finger aims at
+        if (r.width >= vw * 0.95 && r.height >= vh * 0.5) continue
+        found.push(el)
+      }
+    }
+    const describe = (el: Element) => {
+      const cls = [...el.classList].filter((c) => !c.startsWith('data-v')).slice(0, 2).join('.')
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
+      const label = el.getAttribute('aria-label') ?? ''
+      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text || label ? ` "${label || text}"` : ''}`
+    }
+    const within = (el: Element, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= vw || y >= vh) return false
+      const hit = document.elementFromPoint(x, y)
+      return !!hit && (hit === el || el.contains(hit))
+    }
+    // how far from (x, y) along (dx, dy) taps still land on el: whole pixels first, then quarters
+    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      let d = 0
+      while (d < limit && within(el, x + dx * (d + 1), y + dy * (d + 1))) d++
+      while (d < limit && within(el, x + dx * (d + 0.25), y + dy * (d + 0.25))) d += 0.25
+      return d
+    }
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    const out: { what: string; width: number; height: number }[] = []
+    for (const el of found) {
+      el.scrollIntoView({ block: 'center', inline: 'nearest' })
+      await frame()
+      const r = el.getBoundingClientRect()
+      // a point of the control that a tap reaches: its centre, else the first reachable point of a grid
+      let p: [number, number] | null = null
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      if (within(el, cx, cy)) p = [cx, cy]
+      for (let i = 1; !p && i < 8; i++) for (let j = 1; !p && j < 8; j++) {
+        const x = r.left + (r.width * i) / 8
+        const y = r.top + (r.height * j) / 8
+        if (within(el, x, y)) p = [x, y]
+      }
+      if (!p) continue
+      const [x, y] = p
+      const width = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 0.25
+      const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 0.25
+      out.push({ what: describe(el), width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 })
+    }
+    window.scrollTo(0, 0)
+    return out
+  }, MIN_TARGET)
+}
+
+/** A control's hit area is at least MIN_TARGET both ways (a quarter pixel of measuring slack). */
+export const bigEnough = (t: Target) => t.width >= MIN_TARGET - 0.5 && t.height >= MIN_TARGET - 0.5
