@@ -178,7 +178,7 @@ export interface Target {
 export async function tapTargets(page: Page): Promise<Target[]> {
   return page.evaluate(async (limit) => {
     const tappable = (window as unknown as { __tappable?: WeakSet<EventTarget> }).__tappable ?? new WeakSet()
-    const pages = [...document.querySelectorAll('uni-page')].filter((p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).display !== 'none')
+    const pages = Array.from(document.querySelectorAll("uni-page")).filter((p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).display !== 'none')
     const page = pages.at(-1)
     const scopes = [page, document.querySelector('uni-tabbar')].filter(Boolean) as Element[]
     const CONTAINERS = new Set(['HTML', 'BODY', 'UNI-APP', 'UNI-PAGE', 'UNI-PAGE-WRAPPER', 'UNI-PAGE-BODY', 'UNI-TABBAR'])
@@ -187,7 +187,7 @@ export async function tapTargets(page: Page): Promise<Target[]> {
     const vh = innerHeight
     const found: Element[] = []
     for (const scope of scopes) {
-      for (const el of [scope, ...scope.querySelectorAll('*')]) {
+      for (const el of [scope, ...Array.from(scope.querySelectorAll("*"))]) {
         if (CONTAINERS.has(el.tagName)) continue
         if (!(tappable.has(el) || el.matches(ROLE))) continue
         if (el.matches('input[type=hidden]') || el.closest('[aria-hidden=true]')) continue
@@ -200,7 +200,7 @@ export async function tapTargets(page: Page): Promise<Target[]> {
       }
     }
     const describe = (el: Element) => {
-      const cls = [...el.classList].filter((c) => !c.startsWith('data-v')).slice(0, 2).join('.')
+      const cls = Array.from(el.classList).filter((c) => !c.startsWith('data-v')).slice(0, 2).join('.')
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
       const label = el.getAttribute('aria-label') ?? ''
       return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text || label ? ` "${label || text}"` : ''}`
