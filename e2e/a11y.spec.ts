@@ -66,9 +66,18 @@ test.describe('accessibility of the main screens', () => {
       const unsure = incomplete.find((v) => v.id === 'color-contrast')?.nodes.length ?? 0
       if (unsure) lines.push(`  color-contrast left to a person (text over a picture or a gradient): ${unsure}`)
 
-      // a finger's hit area
-      const targets = await tapTargets(page)
-      const small = targets.filter((t) => !bigEnough(t))
+      // a finger's hit area (measured again while a ticker or a banner is still moving a row into place)
+      let targets = await tapTargets(page)
+      let small = targets.filter((t) => !bigEnough(t))
+      await expect(async () => {
+        if (small.length) {
+          targets = await tapTargets(page)
+          small = targets.filter((t) => !bigEnough(t))
+        }
+        expect(small).toEqual([])
+      })
+        .toPass({ timeout: 5000 })
+        .catch(() => undefined)
       lines.push(`  tap targets: ${targets.length}, under 44 px: ${small.length}`)
       for (const t of small) lines.push(`    ${t.width}×${t.height} ${t.what}`)
       report.push(...lines)
