@@ -1,6 +1,9 @@
 // The message centre, order messages, announcements and articles against the local server.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, scrollUntil, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, scrollUntil, SERVER, messageCentreUnread } from './fixtures'
+import { defaultApiPaths } from '../src/frame/contract/apiPaths'
+import { TOKEN_HEADER } from '../src/frame/contract/http'
+import { SEED_ORDERS } from '../server/ops/orders'
 
 /** The individual user (id 1002), signed in by the token and user id saved on the device. */
 async function asIndividual(page: Page) {
@@ -73,6 +76,33 @@ test.describe('messages', () => {
     await expect(screen.locator('.article-view__title')).toHaveText('春节期间服务安排')
     await expect(screen.locator('.article-view__content')).toContainText('祝大家新春快乐！')
     await page.screenshot({ path: 'test-results/h5-message-detail.png' })
+  })
+
+  test("a master's step reaches the customer's message centre and home's badge", async ({ page }) => {
+    await asIndividual(page)
+    await openRoute(page, '/pages/wd/myNews/myNews')
+    let screen = visiblePage(page)
+    const orders = () => visiblePage(page).locator('.news-category').filter({ hasText: '订单消息' })
+    await expect(orders().locator('.velmo-message-num')).toHaveText('2')
+    // the confirmed master of the individual's order sets off
+    const step = await page.request.post(`${SERVER}/api${defaultApiPaths.post67e3cc5c21e1d}`, {
+      headers: { [TOKEN_HEADER]: 'token-master' },
+      form: { infolist_id: String(SEED_ORDERS.confirmed), check_status: '4' },
+    })
+    expect((await step.json()).code).toBe(1)
+    await openRoute(page, '/pages/tabBar/home/home')
+    screen = visiblePage(page)
+    // 3 unread order messages and 1 announcement, and the preview chat's 2
+    await expect(screen.locator('.home-msg__badge')).toHaveText(String((await messageCentreUnread(page, 'token-individual')) + 2))
+    expect(await messageCentreUnread(page, 'token-individual')).toBe(4)
+    await screen.locator('.home-msg').click()
+    await expect(page).toHaveURL(/pages\/wd\/myNews\/myNews/)
+    await expect(orders().locator('.velmo-message-num')).toHaveText('3')
+    await expect(orders()).toContainText('师傅已出发')
+    await orders().click()
+    const first = visiblePage(page).locator('.order-message').first()
+    await expect(first.locator('.order-message__title')).toHaveText('师傅已出发')
+    await page.screenshot({ path: 'test-results/h5-order-message-step.png' })
   })
 
   test('article HTML with a script, an event attribute and a javascript: link renders inert', async ({ page }) => {
