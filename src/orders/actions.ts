@@ -3,6 +3,7 @@
 // flag: a second tap while its request runs sends nothing. A refused request shows the server's `msg` and
 // leaves its pop-up open; a request that does not arrive shows nothing.
 
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { screenToast } from '@/frame/text/notice'
 import { isSuccess, replyMsg, type ApiResult } from '@/frame/api/types'
@@ -88,8 +89,11 @@ export function useStepAction(reload: Reload) {
   return reactive({ shown, step, aid, popup, busy, open, confirm })
 }
 
-/** Cancellation with a reason. `type` says who cancels (1 master, 2 customer). */
-export function useCancelAction(type: number, reload: Reload) {
+/**
+ * Cancellation with a reason. `type` says who cancels (1 master, 2 customer). The reasons are read when
+ * the screen loads, or on every show of it (`readOn`).
+ */
+export function useCancelAction(type: number, reload: Reload, readOn: 'load' | 'show' = 'load') {
   const cancelType = ref<CancelReason[]>([])
   const cancel_id = ref('')
   const shown = ref(false)
@@ -133,6 +137,10 @@ export function useCancelAction(type: number, reload: Reload) {
         }),
     )
   }
+
+  const readReasons = () => void get_config()
+  if (readOn === 'load') onLoad(readReasons)
+  else onShow(readReasons)
 
   return reactive({ cancelType, cancel_id, shown, aid, busy, get_config, open, getcance, cancequeren })
 }
