@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
 import { cityKey, groupCities, letterAnchor, searchCities } from '@/frame/components/city-select/cityIndex'
-import { cityList } from '@/frame/components/city-select/cities'
+import { cityList, readCityTable } from '@/frame/components/city-select/cities'
+import { CITY_TABLE_PATH, buildCities, cityKeyOf, cityTableText } from '../../scripts/gen-cities'
 
 const sample = [
   { cityName: '重庆市' },
@@ -13,16 +15,51 @@ const sample = [
 ]
 
 describe('city initials', () => {
-  it.each([
+  const readings = [
     ['重庆市', 'C', 'chongqingshi', 'cqs'],
     ['长沙市', 'C', 'changshashi', 'css'],
     ['厦门市', 'X', 'xiamenshi', 'xms'],
     ['蚌埠市', 'B', 'bengbushi', 'bbs'],
     ['六安市', 'L', 'luanshi', 'las'],
     ['吕梁市', 'L', 'lvliangshi', 'lls'],
-    ['3D小镇', '#', '3dxiaozhen', '3dxz'],
-  ])('%s → %s (%s, %s)', (name, letter, full, initials) => {
+  ]
+
+  it.each(readings)('%s → %s (%s, %s)', (name, letter, full, initials) => {
     expect(cityKey(name)).toEqual({ letter, pinyin: full, initials })
+  })
+
+  it.each([...readings, ['3D小镇', '#', '3dxiaozhen', '3dxz']])('the table maker reads %s as %s (%s, %s)', (name, _letter, full, initials) => {
+    expect(cityKeyOf(name)).toEqual({ pinyin: full, initials })
+  })
+
+  it.each([
+    ['3D小镇', '#', '3d', '3d'],
+    ['Lhasa', 'L', 'lhasa', 'lhasa'],
+    ['新城', '#', '', ''],
+  ])('a name outside the table, %s, is read by its own letters: %s (%s, %s)', (name, letter, full, initials) => {
+    expect(cityKey(name)).toEqual({ letter, pinyin: full, initials })
+  })
+})
+
+describe('the city table', () => {
+  it('is the one the table maker makes from the data sets today (npx tsx scripts/gen-cities.ts)', () => {
+    expect(readFileSync(CITY_TABLE_PATH, 'utf8')).toBe(cityTableText())
+  })
+
+  it('reads back to the records and readings it was made from', () => {
+    const made = buildCities()
+    expect(readCityTable()).toEqual(made.map((c) => ({ cityName: c.cityName, code: c.code, province: c.province, pinyin: c.pinyin, initials: c.initials })))
+    expect(cityList).toEqual(made.map((c) => ({ cityName: c.cityName, code: c.code, province: c.province })))
+    for (const c of made) expect(cityKey(c.cityName), c.cityName).toEqual({ letter: c.pinyin[0].toUpperCase(), pinyin: c.pinyin, initials: c.initials })
+  })
+
+  it.each([
+    ['北京市', '110000', '北京市'],
+    ['石家庄市', '130100', '河北省'],
+    ['仙桃市', '429004', '湖北省'],
+    ['延边朝鲜族自治州', '222400', '吉林省'],
+  ])('%s has code %s in %s', (name, code, province) => {
+    expect(cityList.find((c) => c.cityName === name)).toEqual({ cityName: name, code, province })
   })
 })
 

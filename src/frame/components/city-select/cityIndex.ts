@@ -1,6 +1,7 @@
 // Letter groups, the letter index and the search of the city-select component. Initials and pinyin
-// come from pinyin-pro, which reads place names as words (重庆 chong, 长沙 chang, 厦门 xia).
-import { pinyin } from 'pinyin-pro'
+// are those of the city table, made at build time (scripts/gen-cities.ts reads place names as words:
+// 重庆 chong, 长沙 chang, 厦门 xia).
+import { cityPinyin } from './cities'
 
 export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 /** The group of names that start with no letter; it stands after Z. */
@@ -17,18 +18,18 @@ export interface CityKey {
 
 const cache = new Map<string, CityKey>()
 
+/**
+ * The letter, pinyin and initials of a city name from the table. A name outside the table has no
+ * pinyin: it is read by its own Latin letters and digits (a name that starts with neither goes to "#").
+ */
 export function cityKey(name: string): CityKey {
   const hit = cache.get(name)
   if (hit) return hit
-  const full = pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', v: true })
-    .join('')
-    .toLowerCase()
-    .replace(/[^a-z0-9]/g, '')
-  const initials = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'consecutive' })
-    .join('')
-    .toLowerCase()
-    .replace(/[^a-z0-9]/g, '')
-  const first = full.charAt(0).toUpperCase()
+  const known = cityPinyin.get(name)
+  const latin = String(name).toLowerCase().replace(/[^a-z0-9]/g, '')
+  const full = known ? known.pinyin : latin
+  const initials = known ? known.initials : latin
+  const first = known ? full.charAt(0).toUpperCase() : /^[a-z]/i.test(name) ? name.charAt(0).toUpperCase() : ''
   const key = { letter: LETTERS.includes(first) ? first : OTHER_GROUP, pinyin: full, initials }
   cache.set(name, key)
   return key
