@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadSanitiser } from '@/frame/text/filters'
 import { createUniStub, type UniStub } from './uni'
+import { routeTable } from '@/frame/navigation/routes'
+import { e2eRoutes } from '@/frame/navigation/e2eRoutes'
 
 declare global {
   // eslint-disable-next-line no-var
@@ -30,6 +32,13 @@ if (appEnvironment) globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeou
   if (id !== undefined) pendingTimers.delete(id)
   realClearTimeout(id)
 }) as typeof clearTimeout
+
+// The framework's route records, as it makes them from pages.json (here: the browser-test build's,
+// with the test pages after the route table).
+;(globalThis as { __uniRoutes?: unknown }).__uniRoutes = [...routeTable.map((r) => r.path), ...e2eRoutes].map((route) => ({
+  path: '/' + route,
+  meta: { route },
+}))
 
 afterEach(() => {
   for (const id of pendingTimers) realClearTimeout(id)

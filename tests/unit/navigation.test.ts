@@ -131,6 +131,8 @@ describe('addresses from outside the app', () => {
     ['pages/sy/search/search', false],
     ['https://evil.example/pages/sy/search/search', false],
     ['/pages/none/none', false],
+    ['/pages/e2e/shell/shell', false], // a page of the browser-test build only
+    ['/TUIKit/components/TUIChat/index?conversationID=C2C1', true],
     ['', false],
   ])('%j opens: %s', async (url, opens) => {
     const { openOutsideRoute } = await import('@/frame/navigation/router')

@@ -1,14 +1,28 @@
 // Navigation by route path with the sign-in guard, and the jump handler.
 
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from '../shell/config'
-import { routeTable } from './routes'
+import { e2eRoutes } from './e2eRoutes'
 import { routePath } from './query'
 import { useSessionStore } from '../state/store'
 
-const knownRoutes = new Set(routeTable.map((r) => '/' + r.path))
+/** The framework's route records, made from pages.json (the route table) before the app's code runs. */
+declare const __uniRoutes: readonly { meta?: { route?: string } }[] | undefined
+
+let knownRoutes: ReadonlySet<string> | null = null
+
+/** The app's routes, each with its leading "/": the framework's records less the browser-test pages. */
+function appRoutes(): ReadonlySet<string> {
+  if (knownRoutes) return knownRoutes
+  const records = typeof __uniRoutes !== 'undefined' && Array.isArray(__uniRoutes) ? __uniRoutes : []
+  const testOnly = new Set(e2eRoutes)
+  const paths = records.map((r) => String(r?.meta?.route ?? '').replace(/^\//, '')).filter((p) => p && !testOnly.has(p))
+  const set = new Set(paths.map((p) => '/' + p))
+  if (set.size) knownRoutes = set
+  return set
+}
 
 export function isKnownRoute(url: string): boolean {
-  return knownRoutes.has(routePath(url))
+  return appRoutes().has(routePath(url))
 }
 
 export function needsLogin(url: string): boolean {
