@@ -24,3 +24,17 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The chat SDK's core build and its optional modules (the package types only its full build).
+declare module '@tencentcloud/chat/index.es.js' {
+  import TencentCloudChat from '@tencentcloud/chat'
+  export default TencentCloudChat
+}
+declare module '@tencentcloud/chat/modules/group-module.js' {
+  const module: unknown
+  export default module
+}
+declare module '@tencentcloud/chat/modules/relationship-module.js' {
+  const module: unknown
+  export default module
+}

@@ -3,7 +3,11 @@
 // a few sample conversations in memory and behaves as the service does from the app's point of view.
 
 // #ifdef APP-PLUS
-import TencentCloudChat from '@tencentcloud/chat'
+// The SDK's core and the two optional modules the chat screens use: groups and friends. Calls
+// (signalling), follows and cloud search are not used, so they stay out of the app's one script.
+import TencentCloudChat from '@tencentcloud/chat/index.es.js'
+import GroupModule from '@tencentcloud/chat/modules/group-module.js'
+import RelationshipModule from '@tencentcloud/chat/modules/relationship-module.js'
 import TIMUploadPlugin from 'tim-upload-plugin'
 // #endif
 import { conversationTarget, type ChatClient, type ChatConversation, type ChatMessage } from './chatTypes'
@@ -83,7 +87,8 @@ function sdkConversationType(type: 'C2C' | 'GROUP') {
 const device: ChatClient = {
   create(sdkAppId) {
     if (sdk) return
-    sdk = TencentCloudChat.create({ SDKAppID: sdkAppId })
+    const options = { SDKAppID: sdkAppId, modules: { 'group-module': GroupModule, 'relationship-module': RelationshipModule } }
+    sdk = TencentCloudChat.create(options as Parameters<typeof TencentCloudChat.create>[0])
     sdk.setLogLevel(1)
     // Pictures and videos of chat messages go through the service's upload plug-in; the profanity
     // filter plug-in stays off.
