@@ -23,8 +23,6 @@ import type VelmoAfterTimePopup from './components/velmo-after-time-popup/velmo-
 import type QoEmpty from './components/qo-empty/qo-empty.vue'
 import type VelmoImagesUpload from './components/velmo-images-upload/velmo-images-upload.vue'
 import type VelmoVideoUpload from './components/velmo-video-upload/velmo-video-upload.vue'
-import type AppUpdate from './components/app-update/app-update.vue'
-import type RichTextRenderer from './components/rich-text-renderer/rich-text-renderer.vue'
 import type { Api } from './api/request'
 import type { ApiKey } from './api/apiUrls'
 import type { Message, Util } from './text/notice'
@@ -78,8 +76,6 @@ declare module 'vue' {
     'qo-empty': typeof QoEmpty
     'velmo-images-upload': typeof VelmoImagesUpload
     'velmo-video-upload': typeof VelmoVideoUpload
-    'app-update': typeof AppUpdate
-    richTextRenderer: typeof RichTextRenderer
   }
 }
 

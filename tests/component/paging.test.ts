@@ -197,7 +197,9 @@ describe('qo-empty', () => {
 
 describe('template globals', () => {
   it('every template can call the display filters and reach $api, apiUrls, $message and $util', async () => {
+    // the renderer is imported where it is used, as the screens do
     const Screen = defineComponent({
+      components: { RichTextRenderer },
       template: `<view><view class="p">￥{{ frontPrice(money) }}{{ laterPrice(money) }}</view>
         <richTextRenderer class="r" :html="html" />
         <view class="k">{{ typeof $api.dbPost }}|{{ apiUrls.post5c78c4772da97 }}|{{ typeof $message.info }}|{{ typeof $util.debounce }}</view></view>`,

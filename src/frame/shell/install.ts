@@ -9,11 +9,8 @@ import { pageHelpers } from '../navigation/pageHelpers'
 import { useSessionStore } from '../state/store'
 import PageBody from '../components/page-body/page-body.vue'
 import NavBar from '../components/nav-bar/nav-bar.vue'
-import VelmoSelectItem from '../components/velmo-select-item/velmo-select-item.vue'
 import '../styles/qo-iconfont2.css'
 import QoEmpty from '../components/qo-empty/qo-empty.vue'
-import AppUpdate from '../components/app-update/app-update.vue'
-import RichTextRenderer from '../components/rich-text-renderer/rich-text-renderer.vue'
 import { api } from '../api/request'
 import { apiUrls } from '../api/apiUrls'
 import { message, util } from '../text/notice'
@@ -60,11 +57,8 @@ export function installFrame(app: App) {
   app.mixin(directEntryGuard)
   // #endif
 
+  // The frame of nearly every screen (home's too); the other frame components are imported where used.
   app.component('page-body', PageBody)
   app.component('nav-bar', NavBar)
-  // Also reachable without easycom: drawn inside screens' own slots.
-  app.component('velmo-select-item', VelmoSelectItem)
   app.component('qo-empty', QoEmpty)
-  app.component('app-update', AppUpdate)
-  app.component('richTextRenderer', RichTextRenderer)
 }
