@@ -211,5 +211,8 @@ describe('forms', () => {
   it('formats the device clock with two-digit fields', () => {
     expect(nowText(new Date(2026, 0, 5, 7, 3, 9))).toBe('2026-01-05 07:03:09')
     expect(nowText(new Date(2026, 11, 25, 23, 59, 0))).toBe('2026-12-25 23:59:00')
+    const early = new Date(2026, 1, 1, 0, 0, 0)
+    early.setFullYear(987)
+    expect(nowText(early)).toBe('0987-02-01 00:00:00')
   })
 })

@@ -1,7 +1,6 @@
 // The verification record: its status codes and labels, what each status allows, and the screens each
 // status leads to.
 
-import dayjs from 'dayjs'
 import { HOME_ROUTE, IDENTITY_CHOICE_ROUTE } from '../routes'
 import type { CertifiedCode } from '../contract'
 
@@ -91,7 +90,13 @@ export function textList(v: unknown): string[] {
   return []
 }
 
-/** The device clock as "YYYY-MM-DD HH:mm:ss". */
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+/**
+ * The device clock as "YYYY-MM-DD HH:mm:ss" (local time). Written out rather than through the date
+ * library: this module loads with home, the library with the screens that pick dates.
+ */
 export function nowText(at: Date = new Date()): string {
-  return dayjs(at).format('YYYY-MM-DD HH:mm:ss')
+  const date = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+  return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
