@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { appDependencies } from './scripts/prebundle'
+import { bundleMarks } from './scripts/bundle-marks'
+import { leanRouteRecords, preloadHome, shortFileNames } from './scripts/h5-entry'
 
 // uni's plugin is published as CommonJS; under ESM its factory can sit on `.default`.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -47,15 +49,12 @@ const devWebPort = Number(process.env.DEV_WEB_PORT || 5173)
 export default defineConfig(({ mode }) => {
   checkDeploymentSettings(mode)
   return {
-    plugins: [uni(), oneScriptOnDevice],
+    // BUNDLE_REPORT=1: the size report's byte marks (scripts/bundle-marks.ts).
+    plugins: [uni(), oneScriptOnDevice, shortFileNames, preloadHome, leanRouteRecords, ...(process.env.BUNDLE_REPORT === '1' ? [bundleMarks()] : [])],
     // A busy port stops the dev server instead of moving it where the printed address does not point.
     server: { port: devWebPort, strictPort: true },
     // Every package the sources import is pre-bundled at start: the dev server never stops on first
     // use of a screen to re-optimise its dependencies and reload the page.
     optimizeDeps: { include: appDependencies() },
-    build: {
-      // BUNDLE_REPORT=1: source maps, so the size report can tell which module takes what.
-      ...(process.env.BUNDLE_REPORT === '1' ? { sourcemap: true } : {}),
-    },
   }
 })

@@ -1,0 +1,103 @@
+// Build plugins that keep the browser build's start-up light: what index.html and the entry chunk carry
+// before home can draw. Each acts on the H5 build only and changes no behaviour.
+import type { Plugin } from 'vite'
+
+const isH5Build = (command: string) => process.env.UNI_PLATFORM === 'h5' && command === 'build'
+
+/**
+ * Chunk and style files named by their hash alone. The entry carries the list of every file a screen
+ * may load (and each screen's loader names its own), so names made of the page path cost start-up
+ * bytes. Set after uni's own output options.
+ */
+export const shortFileNames: Plugin = {
+  name: 'short-file-names',
+  enforce: 'post',
+  configResolved(config) {
+    if (!isH5Build(config.command)) return
+    const outputs = config.build.rollupOptions.output
+    for (const output of Array.isArray(outputs) ? outputs : outputs ? [outputs] : []) {
+      output.chunkFileNames = `${config.build.assetsDir}/[hash].js`
+      output.assetFileNames = `${config.build.assetsDir}/[hash][extname]`
+    }
+  },
+}
+
+const HOME_PAGE = /\/src\/pages\/tabBar\/home\/home\.vue$/
+
+/**
+ * index.html preloads home's chunks and styles (home is the entry screen), so they load alongside the
+ * entry instead of one after another once the entry has run. Styles are fetched, not applied: the page
+ * loader applies them as before.
+ */
+export const preloadHome: Plugin = {
+  name: 'preload-home',
+  enforce: 'post',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = ctx.bundle
+      if (!bundle) return
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+      const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
+      if (!home) return
+      const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+      const js: string[] = []
+      const css = new Set<string>()
+      const visit = (file: string) => {
+        const chunk = bundle[file]
+        if (!chunk || chunk.type !== 'chunk' || entry.has(file) || js.includes(file)) return
+        js.push(file)
+        chunk.imports.forEach(visit)
+        chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+      }
+      visit(home.fileName)
+      return [
+        ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + f }, injectTo: 'head' as const })),
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: './' + f }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+}
+
+// uni writes one route record per screen, each with its own copy of the same component wrapper and
+// the navigation-bar defaults its runtime fills in anyway (`type` "default", `isNVue` false, which
+// the global style carries too).
+const ROUTE_COMPONENT =
+  /component:\{setup\(\)\{\s*const app = getApp\(\);\s*const query = app && app\.\$route && app\.\$route\.query \|\| \{\};\s*return \(\)=>renderPage\((\w+),query\)\}\}/g
+const ROUTE_HELPER =
+  'function __routePage(page){return {setup(){ const app = getApp(); const query = app && app.$route && app.$route.query || {}; return ()=>renderPage(page,query)}}}\n'
+const META_LINE = /^(\s*meta: )(\{.*\})$/gm
+
+/**
+ * uni's pages module with each route record's component made by one helper and the defaults left out
+ * of each record's meta. Code of another shape is returned as it came.
+ */
+export function compactRouteRecords(code: string): string {
+  const routesAt = code.indexOf('.__uniRoutes=[')
+  if (routesAt < 0) return code
+  const lineStart = code.lastIndexOf('\n', routesAt) + 1
+  let replaced = 0
+  const routes = code.slice(lineStart).replace(ROUTE_COMPONENT, (_m, page: string) => {
+    replaced++
+    return `component:__routePage(${page})`
+  })
+  if (!replaced) return code
+  const lean = routes.replace(META_LINE, (_m, head: string, json: string) => {
+    const meta = JSON.parse(json) as { isNVue?: boolean; navigationBar?: { type?: string } }
+    if (meta.isNVue === false) delete meta.isNVue
+    if (meta.navigationBar?.type === 'default') delete meta.navigationBar.type
+    return head + JSON.stringify(meta)
+  })
+  return code.slice(0, lineStart) + ROUTE_HELPER + lean
+}
+
+export const leanRouteRecords: Plugin = {
+  name: 'lean-route-records',
+  enforce: 'post',
+  apply: 'build',
+  transform(code, id) {
+    if (process.env.UNI_PLATFORM !== 'h5' || !/pages-json-js$/.test(id)) return null
+    const out = compactRouteRecords(code)
+    return out === code ? null : { code: out, map: null }
+  },
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { compactRouteRecords } from '../../scripts/h5-entry'
+
+// The tail of uni's pages module as its browser build writes it (one record per page of pages.json).
+const record = (path: string, ident: string, meta: object, entry = false) => `{
+  path:'/${entry ? '' : path}',${entry ? `\n  alias:'/${path}',` : ''}
+  component:{setup(){ const app = getApp(); const query = app && app.$route && app.$route.query || {}; return ()=>renderPage(${ident},query)}},
+  loader: ${ident}Loader,
+  meta: ${JSON.stringify(meta)}
+}`
+
+const UNI_PAGES_TAIL = `
+const PagesTabBarHomeHomeLoader = ()=>import('./pages/tabBar/home/home.vue')
+const PagesSyCitysCitysLoader = ()=>import('./pages/sy/citys/citys.vue')
+const PagesXFloatFloatLoader = ()=>import('./pages/x/float/float.vue')
+function renderPage(component,props){
+  return (openBlock(), createBlock(PageComponent, null, {page: withCtx(() => [createVNode(component, extend({},props,{ref: "page"}), null, 512 /* NEED_PATCH */)]), _: 1 /* STABLE */}))
+}
+window.__uniRoutes=[${[
+  record('pages/tabBar/home/home', 'PagesTabBarHomeHome', { isQuit: true, isEntry: true, enablePullDownRefresh: true, navigationBar: { titleText: '首页', style: 'custom', type: 'default' }, isNVue: false }, true),
+  record('pages/sy/citys/citys', 'PagesSyCitysCitys', { navigationBar: { titleText: '城市选择', type: 'default' }, isNVue: false }),
+  record('pages/x/float/float', 'PagesXFloatFloat', { navigationBar: { titleText: '', type: 'float' }, isNVue: true }),
+].join(',')}].map(uniRoute=>(uniRoute.meta.route = (uniRoute.alias || uniRoute.path).slice(1),uniRoute))
+`
+
+/** Runs a pages-module tail with stand-ins for what it takes from vue and uni; returns the routes. */
+function routesOf(code: string) {
+  const window: { __uniRoutes?: any[] } = {}
+  const rendered: unknown[] = []
+  const run = new Function(
+    'window', 'getApp', 'openBlock', 'createBlock', 'createVNode', 'withCtx', 'extend', 'PageComponent', 'PagesTabBarHomeHome', 'PagesSyCitysCitys', 'PagesXFloatFloat',
+    code,
+  )
+  const app = { $route: { query: { a: '1' } } }
+  run(window, () => app, () => undefined, (_c: unknown, _p: unknown, slots: any) => slots.page(), (c: unknown, props: unknown) => (rendered.push([c, props]), c), (f: () => unknown) => f, Object.assign, 'PageComponent', 'home', 'citys', 'float')
+  return { routes: window.__uniRoutes!, rendered }
+}
+
+describe("uni's route records, made lean", () => {
+  const lean = compactRouteRecords(UNI_PAGES_TAIL)
+
+  it('writes the component wrapper once and no default a record repeats', () => {
+    expect(lean.match(/setup\(\)/g)).toHaveLength(1)
+    expect(lean).not.toContain('"type":"default"')
+    expect(lean).not.toContain('"isNVue":false')
+    expect(lean).toContain('"type":"float"')
+    expect(lean).toContain('"isNVue":true')
+    expect(lean.length).toBeLessThan(UNI_PAGES_TAIL.length)
+  })
+
+  it('makes the same routes: paths, loaders, the meta the runtime merges with the global style, and the page each renders', () => {
+    const before = routesOf(UNI_PAGES_TAIL)
+    const after = routesOf(lean)
+    const shape = (routes: any[]) => routes.map((r) => ({ path: r.path, alias: r.alias, route: r.meta.route, loader: typeof r.loader }))
+    expect(shape(after.routes)).toEqual(shape(before.routes))
+    const globalStyle = { navigationBar: { type: 'default' }, isNVue: false }
+    const merged = (meta: any) => ({ ...globalStyle, ...meta, navigationBar: { ...globalStyle.navigationBar, ...meta.navigationBar } })
+    expect(after.routes.map((r) => merged(r.meta))).toEqual(before.routes.map((r) => merged(r.meta)))
+    for (const r of [...before.routes, ...after.routes]) r.component.setup()()
+    expect(after.rendered).toEqual(before.rendered)
+    expect(after.rendered.map((x: any) => x[0])).toEqual(['home', 'citys', 'float'])
+    expect(after.rendered[0]).toEqual(['home', { a: '1', ref: 'page' }])
+  })
+
+  it('leaves code of another shape as it came', () => {
+    const other = UNI_PAGES_TAIL.replace(/const query = app/g, 'const q = app')
+    expect(compactRouteRecords(other)).toBe(other)
+    expect(compactRouteRecords('export {}')).toBe('export {}')
+  })
+})
