@@ -59,36 +59,46 @@ export const preloadHome: Plugin = {
   },
 }
 
-// uni writes one route record per screen, each with its own copy of the same component wrapper and
-// the navigation-bar defaults its runtime fills in anyway (`type` "default", `isNVue` false, which
-// the global style carries too).
+// uni writes, for every screen, a page loader and an async page component, each with its own copy of
+// the same wrapper (and the page's path, which the page set-up does not use), and a route record with
+// its own component wrapper and the navigation-bar defaults its runtime fills in anyway (`type`
+// "default", `isNVue` false, which the global style carries too).
+const PAGE_SETUP = /\.then\(com => setupPage\(com\.default \|\| com, '[^'\n]*'\)\)/g
+const ASYNC_PAGE = /defineAsyncComponent\(extend\(\{loader:(\w+)\},AsyncComponentOptions\)\)/g
 const ROUTE_COMPONENT =
   /component:\{setup\(\)\{\s*const app = getApp\(\);\s*const query = app && app\.\$route && app\.\$route\.query \|\| \{\};\s*return \(\)=>renderPage\((\w+),query\)\}\}/g
-const ROUTE_HELPER =
-  'function __routePage(page){return {setup(){ const app = getApp(); const query = app && app.$route && app.$route.query || {}; return ()=>renderPage(page,query)}}}\n'
 const META_LINE = /^(\s*meta: )(\{.*\})$/gm
+const HELPERS = `
+function __pageOf(com){return setupPage(com.default || com)}
+function __asyncPage(loader){return defineAsyncComponent(extend({loader},AsyncComponentOptions))}
+function __routePage(page){return {setup(){ const app = getApp(); const query = app && app.$route && app.$route.query || {}; return ()=>renderPage(page,query)}}}
+`
+
+/** How often `re` matches `text`. */
+const count = (text: string, re: RegExp) => [...text.matchAll(re)].length
 
 /**
- * uni's pages module with each route record's component made by one helper and the defaults left out
- * of each record's meta. Code of another shape is returned as it came.
+ * uni's pages module with the wrappers of every page loader, async page and route record written once
+ * (as hoisted helpers) and the defaults left out of each record's meta. Code of another shape (any of
+ * the three wrappers missing, or not one of each per screen) is returned as it came.
  */
 export function compactRouteRecords(code: string): string {
   const routesAt = code.indexOf('.__uniRoutes=[')
   if (routesAt < 0) return code
+  const pages = count(code, ASYNC_PAGE)
+  if (!pages || count(code, PAGE_SETUP) !== pages || count(code, ROUTE_COMPONENT) !== pages) return code
   const lineStart = code.lastIndexOf('\n', routesAt) + 1
-  let replaced = 0
-  const routes = code.slice(lineStart).replace(ROUTE_COMPONENT, (_m, page: string) => {
-    replaced++
-    return `component:__routePage(${page})`
-  })
-  if (!replaced) return code
-  const lean = routes.replace(META_LINE, (_m, head: string, json: string) => {
-    const meta = JSON.parse(json) as { isNVue?: boolean; navigationBar?: { type?: string } }
-    if (meta.isNVue === false) delete meta.isNVue
-    if (meta.navigationBar?.type === 'default') delete meta.navigationBar.type
-    return head + JSON.stringify(meta)
-  })
-  return code.slice(0, lineStart) + ROUTE_HELPER + lean
+  const head = code.slice(0, lineStart).replace(PAGE_SETUP, '.then(__pageOf)').replace(ASYNC_PAGE, (_m, loader: string) => `__asyncPage(${loader})`)
+  const routes = code
+    .slice(lineStart)
+    .replace(ROUTE_COMPONENT, (_m, page: string) => `component:__routePage(${page})`)
+    .replace(META_LINE, (_m, lead: string, json: string) => {
+      const meta = JSON.parse(json) as { isNVue?: boolean; navigationBar?: { type?: string } }
+      if (meta.isNVue === false) delete meta.isNVue
+      if (meta.navigationBar?.type === 'default') delete meta.navigationBar.type
+      return lead + JSON.stringify(meta)
+    })
+  return head + routes + HELPERS
 }
 
 export const leanRouteRecords: Plugin = {

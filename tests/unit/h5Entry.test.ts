@@ -9,10 +9,15 @@ const record = (path: string, ident: string, meta: object, entry = false) => `{
   meta: ${JSON.stringify(meta)}
 }`
 
+const page = (path: string, ident: string) =>
+  `const ${ident}Loader = ()=>import('./${path}.vue').then(com => setupPage(com.default || com, '${path}.vue'))
+const ${ident} = defineAsyncComponent(extend({loader:${ident}Loader},AsyncComponentOptions))`
+
 const UNI_PAGES_TAIL = `
-const PagesTabBarHomeHomeLoader = ()=>import('./pages/tabBar/home/home.vue')
-const PagesSyCitysCitysLoader = ()=>import('./pages/sy/citys/citys.vue')
-const PagesXFloatFloatLoader = ()=>import('./pages/x/float/float.vue')
+const AsyncComponentOptions = { delay: 200, timeout: 3000, suspensible: true }
+${page('pages/tabBar/home/home', 'PagesTabBarHomeHome')}
+${page('pages/sy/citys/citys', 'PagesSyCitysCitys')}
+${page('pages/x/float/float', 'PagesXFloatFloat')}
 function renderPage(component,props){
   return (openBlock(), createBlock(PageComponent, null, {page: withCtx(() => [createVNode(component, extend({},props,{ref: "page"}), null, 512 /* NEED_PATCH */)]), _: 1 /* STABLE */}))
 }
@@ -26,21 +31,25 @@ window.__uniRoutes=[${[
 /** Runs a pages-module tail with stand-ins for what it takes from vue and uni; returns the routes. */
 function routesOf(code: string) {
   const window: { __uniRoutes?: any[] } = {}
-  const rendered: unknown[] = []
+  const rendered: [string | undefined, unknown][] = []
   const run = new Function(
-    'window', 'getApp', 'openBlock', 'createBlock', 'createVNode', 'withCtx', 'extend', 'PageComponent', 'PagesTabBarHomeHome', 'PagesSyCitysCitys', 'PagesXFloatFloat',
-    code,
+    'window', 'getApp', 'openBlock', 'createBlock', 'createVNode', 'withCtx', 'extend', 'PageComponent', 'defineAsyncComponent', 'setupPage',
+    code + '\nreturn { PagesTabBarHomeHome, PagesSyCitysCitys, PagesXFloatFloat }',
   )
   const app = { $route: { query: { a: '1' } } }
-  run(window, () => app, () => undefined, (_c: unknown, _p: unknown, slots: any) => slots.page(), (c: unknown, props: unknown) => (rendered.push([c, props]), c), (f: () => unknown) => f, Object.assign, 'PageComponent', 'home', 'citys', 'float')
-  return { routes: window.__uniRoutes!, rendered }
+  // an async page is its options; a set-up page is the module's component marked as set up
+  const pages = run(
+    window, () => app, () => undefined, (_c: unknown, _p: unknown, slots: any) => slots.page(), (c: any, props: unknown) => (rendered.push([String(c.loader).match(/import\('([^']+)'\)/)?.[1], props]), c),
+    (f: () => unknown) => f, Object.assign, 'PageComponent', (o: object) => ({ ...o }), (com: object, ...rest: unknown[]) => ({ setUp: com, rest }),
+  )
+  return { routes: window.__uniRoutes!, rendered, pages }
 }
 
 describe("uni's route records, made lean", () => {
   const lean = compactRouteRecords(UNI_PAGES_TAIL)
 
   it('writes the component wrapper once and no default a record repeats', () => {
-    expect(lean.match(/setup\(\)/g)).toHaveLength(1)
+    expect(lean.match(/setup\(\)\{/g)).toHaveLength(1)
     expect(lean).not.toContain('"type":"default"')
     expect(lean).not.toContain('"isNVue":false')
     expect(lean).toContain('"type":"float"')
@@ -58,13 +67,31 @@ describe("uni's route records, made lean", () => {
     expect(after.routes.map((r) => merged(r.meta))).toEqual(before.routes.map((r) => merged(r.meta)))
     for (const r of [...before.routes, ...after.routes]) r.component.setup()()
     expect(after.rendered).toEqual(before.rendered)
-    expect(after.rendered.map((x: any) => x[0])).toEqual(['home', 'citys', 'float'])
-    expect(after.rendered[0]).toEqual(['home', { a: '1', ref: 'page' }])
+    expect(after.rendered.map((x) => x[0])).toEqual(['./pages/tabBar/home/home.vue', './pages/sy/citys/citys.vue', './pages/x/float/float.vue'])
+    expect(after.rendered[0][1]).toEqual({ a: '1', ref: 'page' })
+    expect(new Set(after.routes.map((r) => r.component)).size).toBe(after.routes.length)
+  })
+
+  it('makes the same async pages and loaders: the options, and the module each loader sets up', async () => {
+    const before = routesOf(UNI_PAGES_TAIL)
+    const after = routesOf(lean)
+    const { loader: _b, ...beforeOptions } = before.pages.PagesTabBarHomeHome
+    const { loader: _a, ...afterOptions } = after.pages.PagesTabBarHomeHome
+    expect(afterOptions).toEqual(beforeOptions)
+    expect(afterOptions).toEqual({ delay: 200, timeout: 3000, suspensible: true })
+    // a loader's import is not run here; its set-up step is: the page component, without the path
+    const setUp = (loader: () => unknown) => String(loader).match(/\.then\((.*)\)$/)![1]
+    expect(setUp(after.pages.PagesSyCitysCitys.loader)).toBe('__pageOf')
+    expect(lean).not.toContain("'pages/sy/citys/citys.vue')")
+    expect(lean.match(/setupPage\(/g)).toHaveLength(1)
+    expect(lean.match(/defineAsyncComponent\(/g)).toHaveLength(1)
   })
 
   it('leaves code of another shape as it came', () => {
     const other = UNI_PAGES_TAIL.replace(/const query = app/g, 'const q = app')
     expect(compactRouteRecords(other)).toBe(other)
+    const oneLoaderChanged = UNI_PAGES_TAIL.replace('com => setupPage(com.default || com', 'c => setupPage(c.default || c')
+    expect(compactRouteRecords(oneLoaderChanged)).toBe(oneLoaderChanged)
     expect(compactRouteRecords('export {}')).toBe('export {}')
   })
 })
