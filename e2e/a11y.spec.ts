@@ -85,6 +85,8 @@ test.describe('accessibility of the main screens', () => {
 
       expect.soft(namedList, 'fields, switches and the viewport').toEqual([])
       expect.soft(own.map(line), 'text in a colour of the app\'s own below its contrast').toEqual([])
+      // a control whose only content is a picture or an icon glyph carries a name
+      expect.soft(targets.filter((t) => !t.named).map((t) => t.what), 'controls without a name').toEqual([])
       expect(small.map((t) => `${t.width}×${t.height} ${t.what}`), 'controls under 44×44 px to a finger').toEqual([])
     })
   }

@@ -167,6 +167,8 @@ export interface Target {
   what: string
   width: number
   height: number
+  /** a screen reader has something to call it: its own text (not an icon-font glyph) or a label */
+  named: boolean
 }
 
 /**
@@ -218,7 +220,12 @@ export async function tapTargets(page: Page): Promise<Target[]> {
       return d
     }
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-    const out: { what: string; width: number; height: number }[] = []
+    // icon-font glyphs sit in the private use area: they read as nothing
+    const spoken = (t: string) => t.replace(/[\ue000-\uf8ff]/g, '').trim()
+    const named = (el: Element) =>
+      !!(spoken(el.textContent ?? '') || el.getAttribute('aria-label')?.trim() || el.getAttribute('aria-labelledby') || el.getAttribute('title')) ||
+      (el.matches('input, textarea') && !!el.getAttribute('aria-label'))
+    const out: Target[] = []
     for (const el of found) {
       el.scrollIntoView({ block: 'center', inline: 'nearest' })
       await frame()
@@ -237,7 +244,15 @@ export async function tapTargets(page: Page): Promise<Target[]> {
       const [x, y] = p
       const width = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 0.25
       const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 0.25
-      out.push({ what: describe(el), width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 })
+      // a wrapper's tap is that of the named control it holds; the framework's own bar is its own
+      const holdsNamed = found.some((other) => other !== el && el.contains(other) && named(other))
+      const framework = el.matches('.uni-page-head-btn')
+      out.push({
+        what: describe(el),
+        width: Math.round(width * 10) / 10,
+        height: Math.round(height * 10) / 10,
+        named: named(el) || holdsNamed || framework,
+      })
     }
     window.scrollTo(0, 0)
     return out
