@@ -55,13 +55,12 @@ function signIn(userId: string | null = '1001') {
   if (userId) uniStub.storage.set('userId', userId)
 }
 
-/** Home as a user sees it: the blocks under the counts are drawn a frame after the first. */
+/** Home as a user sees it: the blocks under the counts are drawn, and the reads sent, a frame after the first. */
 async function openHomePage() {
   const opened = await openPage(Home)
-  if (!vi.isFakeTimers()) {
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
-  }
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(16)
+  else await new Promise((r) => setTimeout(r, 30))
+  await flushPromises()
   return opened
 }
 
@@ -79,6 +78,28 @@ beforeEach(async () => {
 })
 
 describe('home: what it reads', () => {
+  it('the first frame is drawn before any read is sent; a later show reads at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      uniStub.storage.set('cityname', '杭州市')
+      signIn()
+      serve(HOME_REPLIES)
+      const home = await openPage(Home)
+      if (uniStub.storage.get('token')) useSessionStore().saveToken(uniStub.storage.get('token'))
+      expect(home.wrapper.find('.home-city__name').text()).toBe('杭州市')
+      expect(paths()).toEqual([])
+      vi.advanceTimersByTime(16)
+      await flushPromises()
+      // load's reads first, then show's
+      expect(paths().slice(0, 5)).toEqual([`GET ${K.post641e624160dd0}`, `POST ${K.post662cbfb284ca0}`, `POST ${K.post662cbfb284ca0}`, `POST ${K.post662f40aa2a117}`, `POST ${K.post67e25980a9a52}`])
+      uniStub.requests.splice(0)
+      await home.show()
+      expect(paths()).toContain(`POST ${K.post67e25980a9a52}`)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('signed out: load reads banners, both tickers and the first promotion page; show reads the counts only', async () => {
     uniStub.storage.set('cityname', '杭州市')
     uniStub.storage.set('lat', '30.27')
