@@ -1,6 +1,7 @@
 // Registration, with or without an invitation: the fields both screens share, their checks and the request.
 
 import { ref } from 'vue'
+import { onLoad } from '@dcloudio/uni-app'
 import { readQuery } from '@/frame/navigation/query'
 import { useSessionStore } from '@/frame/state/store'
 import { passChecks, phoneCodePasswordChecks } from './checks'
@@ -22,6 +23,8 @@ export function useRegistration() {
   function loadInviteCode(options: unknown) {
     invite_code.value = inviteCodeOf(options)
   }
+  // the invitation code comes with the screen's query
+  onLoad(loadInviteCode)
 
   /** The six field checks in order; shows the first failure. */
   function passFieldChecks(): boolean {

@@ -8,7 +8,7 @@ import { validate } from '@/frame/text/validate'
 import { i18n } from '@/frame/text/i18n'
 import { isSuccess } from '@/frame/api/types'
 import type { adDuration, userads } from './contract'
-import { fetchAdDurations, type AdPublication } from './operations'
+import { fetchAd, fetchAdDurations, type AdPublication } from './operations'
 
 /** The promotion form as the user fills it. */
 export interface AdForm {
@@ -60,6 +60,36 @@ export async function readAdDurations(): Promise<adDuration[]> {
 }
 
 /** "剩余推广时间" of a promotion: its end time as sent, "暂无" without one. */
+/** The durations a promotion can run or be pinned for, read when the screen loads; the first is chosen. */
+export function useAdDurations() {
+  const durations = ref<adDuration[]>([])
+  const chosen = ref<adDuration | null>(null)
+  onLoad(async () => {
+    const list = await readAdDurations()
+    if (!list.length) return
+    durations.value = list
+    chosen.value = list[0]
+  })
+  return { durations, chosen }
+}
+
+/**
+ * A promotion for a detail screen, read when the screen loads by the query's `idParam`, with the
+ * request method the screen's route uses; nothing is shown for a record that does not arrive.
+ */
+export function useAdDetail(method: 'get' | 'post', idParam: 'id' | 'aid') {
+  const ad = ref<Partial<userads>>({})
+  onLoad(async (query) => {
+    try {
+      const res = await fetchAd(String(query?.[idParam] ?? ''), method)
+      if (isSuccess(res) && res.data) ad.value = res.data
+    } catch {
+      // the screen stays empty
+    }
+  })
+  return ad
+}
+
 export function adEndText(ad: Partial<userads> | null | undefined): string {
   return ad?.end_time ? String(ad.end_time) : '暂无'
 }

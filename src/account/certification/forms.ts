@@ -1,6 +1,7 @@
 // The two verification forms: their fields and checks, the submission each sends, one tap on
 // "提交申请", a screen's copy of the record, and the work types handed over from the work-type screen.
 
+import { onLoad } from '@dcloudio/uni-app'
 import { reactive, ref } from 'vue'
 import { isSuccess, type ApiResult } from '@/frame/api/types'
 import { message } from '@/frame/text/notice'
@@ -103,8 +104,9 @@ export function enterpriseFieldsOf(rec: Partial<usercertified>): EnterpriseForm 
 }
 
 /**
- * A screen's own copy of the record: the status (empty until a read succeeds) and the fields of one
- * kind, filled only at status 1 or 2. A failed read keeps what the screen had.
+ * A screen's own copy of the record, read when the screen loads: the status (empty until a read
+ * succeeds) and the fields of one kind, filled only at status 1 or 2. A failed read keeps what the
+ * screen had.
  */
 function useCertificationRecord<F extends object>(fieldsOf: (rec: Partial<usercertified>) => F) {
   const status = ref<CertifiedCode>('')
@@ -115,6 +117,9 @@ function useCertificationRecord<F extends object>(fieldsOf: (rec: Partial<userce
     status.value = rec.status ?? ''
     if (recordShown(status.value)) Object.assign(record, fieldsOf(rec))
   }
+  onLoad(() => {
+    void get_usercertified()
+  })
   return { status, record, get_usercertified }
 }
 
