@@ -78,6 +78,29 @@ beforeEach(async () => {
 })
 
 describe('home: what it reads', () => {
+  it('the update pop-up is created after the first frame and checks once, 2500 ms after that', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      serve(HOME_REPLIES)
+      const home = await openPage(Home)
+      const updateChecks = () => uniStub.requests.filter((c) => requestPath(c).endsWith('publicUpdateAPP')).length
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(home.wrapper.findComponent({ name: 'app-update' }).exists()).toBe(false)
+      vi.advanceTimersByTime(16)
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(home.wrapper.findComponent({ name: 'app-update' }).exists()).toBe(true)
+      vi.advanceTimersByTime(2499)
+      expect(updateChecks()).toBe(0)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(updateChecks()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('the first frame is drawn before any read is sent; a later show reads at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
