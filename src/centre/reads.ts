@@ -2,7 +2,9 @@
 // single records that fill one part of a screen.
 
 import { ref } from 'vue'
-import { startPaging, type PagingList } from '@/frame/api/paging'
+import { onLoad, onShow } from '@dcloudio/uni-app'
+import { pagingList, startPaging, type PagingList } from '@/frame/api/paging'
+import { onPullDownReload } from '@/frame/api/pullDown'
 import { emptyUserDetail, fetchUserDetail, type userDetail } from '@/frame/api/shared'
 import { isSuccess, replyMsg, type ApiParams, type ApiResult } from '@/frame/api/types'
 import { message } from '@/frame/text/notice'
@@ -10,6 +12,20 @@ import { message } from '@/frame/text/notice'
 /** Points the paging at a GET list with its filters, empties the rows and loads page 1. */
 export function startGetList<Row>(paging: PagingList<Row>, path: string, filter: ApiParams = {}): Promise<void> {
   return startPaging(paging, path, 'get', { ...filter })
+}
+
+/**
+ * A screen's paged GET list: page 1 when the screen loads (`everyShow`: each time it shows, so coming
+ * back to it shows what changed meanwhile) and again on pull-down.
+ */
+export function useGetList<Row>(path: string, filter: ApiParams = {}, everyShow = false) {
+  const paging = pagingList<Row>()
+  const reload = (): Promise<void> => startGetList(paging, path, filter)
+  ;(everyShow ? onShow : onLoad)(() => {
+    void reload()
+  })
+  onPullDownReload(reload)
+  return { paging, reload }
 }
 
 /**
