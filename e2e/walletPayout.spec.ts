@@ -108,7 +108,7 @@ test.describe('payout accounts and withdrawal', () => {
     await screen.getByText('提交', { exact: true }).click()
     await expect(screen.getByText('还未绑定微信,是否前往绑定?')).toBeVisible()
     await page.screenshot({ path: `${OUT}/payout-unbound.png` })
-    await screen.locator('.wd-ask-confirm').click()
+    await screen.locator('.wd-ask__dialog-button--ok').click()
     await expect(page).toHaveURL(/bindWechat$/)
     const requests = (await (await page.request.post(`${SERVER}/__dev/requests`, { form: { path: '/m6302/post636e4ff0626ef' } })).json()).data
     expect(requests).toEqual([])
