@@ -7,11 +7,14 @@ import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { screenToast } from '@/frame/text/notice'
 import { isSuccess, replyMsg, type ApiResult } from '@/frame/api/types'
-import type { Code } from './contract'
+import { readQuery } from '@/frame/navigation/query'
+import type { Code, serviceOrder } from './contract'
+import { emptyOrder, readOrder } from './record'
 import { STEP_POPUPS, type PopupStep } from './rules'
 import {
   cancelServiceOrder,
   deleteServiceOrder,
+  fetchOrderDetail,
   fetchCancelReasons,
   stepServiceOrder,
   DELETED_EVENT,
@@ -168,4 +171,31 @@ export function useDeleteAction(reload: Reload) {
   }
 
   return reactive({ shown, busy, open, getDeleteFunc })
+}
+
+/**
+ * One order of a detail screen: its `aid` from the query, the order as last read and `getDetailFunc`,
+ * which reads it again and hands it to `onRead`. A refused read shows its text and keeps what the screen
+ * showed.
+ */
+export function useOrderDetail(onRead: (order: serviceOrder) => void = () => {}) {
+  const aid = ref('')
+  const dataDetails = ref<serviceOrder>(emptyOrder())
+  async function getDetailFunc() {
+    try {
+      const res = await fetchOrderDetail(aid.value)
+      if (isSuccess(res) && res.data) {
+        dataDetails.value = readOrder(res.data)
+        onRead(dataDetails.value)
+      } else {
+        screenToast(replyMsg(res))
+      }
+    } catch {
+      /* nothing arrived: the screen keeps what it shows */
+    }
+  }
+  onLoad((options) => {
+    aid.value = readQuery(options as Record<string, unknown>).aid ?? ''
+  })
+  return { aid, dataDetails, getDetailFunc }
 }
