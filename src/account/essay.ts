@@ -1,6 +1,7 @@
 // The agreement and privacy-policy screens: the text of one content column, read once on load.
 
 import { ref } from 'vue'
+import { onLoad } from '@dcloudio/uni-app'
 import { emptyEssay, fetchEssay, ESSAY_COLUMNS, type dataEssay } from '@/frame/api/shared'
 import { isSuccess, replyMsg } from '@/frame/api/types'
 import { message } from '@/frame/text/notice'
@@ -29,4 +30,13 @@ export function useEssay() {
   }
 
   return { dataMessage, queryEssayFunc }
+}
+
+/** The text of one fixed column, read once when the screen loads. */
+export function useColumnEssay(column: string) {
+  const { dataMessage, queryEssayFunc } = useEssay()
+  onLoad(() => {
+    void queryEssayFunc(column)
+  })
+  return { dataMessage }
 }
