@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { appDependencies } from './scripts/prebundle'
@@ -46,9 +47,16 @@ const oneScriptOnDevice: Plugin = {
 /** The H5 dev server's port: DEV_WEB_PORT, else 5173 (the manifest names none, so this one holds). */
 const devWebPort = Number(process.env.DEV_WEB_PORT || 5173)
 
-export default defineConfig(({ mode }) => {
+/** The browser build's router module: vue-router with a router that starts with the routes it needs. */
+const h5RouterAlias = (command: string) =>
+  process.env.UNI_PLATFORM === 'h5' && command === 'build'
+    ? [{ find: /^vue-router$/, replacement: fileURLToPath(new URL('./src/frame/navigation/vueRouterH5.ts', import.meta.url)) }]
+    : []
+
+export default defineConfig(({ mode, command }) => {
   checkDeploymentSettings(mode)
   return {
+    resolve: { alias: h5RouterAlias(command) },
     // BUNDLE_REPORT=1: the size report's byte marks (scripts/bundle-marks.ts).
     plugins: [uni(), oneScriptOnDevice, shortFileNames, preloadHome, leanRouteRecords, ...(process.env.BUNDLE_REPORT === '1' ? [bundleMarks()] : [])],
     // A busy port stops the dev server instead of moving it where the printed address does not point.

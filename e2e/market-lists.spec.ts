@@ -147,8 +147,20 @@ test.describe('market hall', () => {
     await page.screenshot({ path: SHOT('hall-picker') })
     const wheel = page.locator('.velmo-picker picker-view-column, .velmo-picker uni-picker-view-column')
     await expect(wheel.first()).toBeVisible()
-    await page.locator('.velmo-picker__row', { hasText: '家电维修' }).click()
-    await page.locator('.velmo-picker__row', { hasText: '空调维修' }).click()
+    // A wheel takes a tap once the sheet has risen and the wheels are at rest (a wheel turning to its
+    // value has a transition on its rows until it ends); a finger tap, as on the phone.
+    await expect(page.locator('.velmo-picker.velmo-popup--open')).toBeVisible()
+    const atRest = () =>
+      page.locator('.velmo-picker .uni-picker-view-content').evaluateAll((els) => els.every((e) => !(e as HTMLElement).style.transition))
+    const choose = async (text: string) => {
+      await expect.poll(atRest).toBe(true)
+      const row = page.locator('.velmo-picker__row', { hasText: text })
+      const b = (await row.boundingBox())!
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+      await expect(row).toHaveClass(/velmo-picker__row--on/)
+    }
+    await choose('家电维修')
+    await choose('空调维修')
     await page.screenshot({ path: SHOT('hall-picked') })
     await page.locator('.hall-picker__action--ok').click()
     const sent = () => requestsTo(page, 'post662cbfb284ca0')

@@ -18,11 +18,64 @@ export const shortFileNames: Plugin = {
     for (const output of Array.isArray(outputs) ? outputs : outputs ? [outputs] : []) {
       output.chunkFileNames = `${config.build.assetsDir}/[hash].js`
       output.assetFileNames = `${config.build.assetsDir}/[hash][extname]`
+      output.manualChunks = entryScreenChunk()
     }
   },
 }
 
 const HOME_PAGE = /\/src\/pages\/tabBar\/home\/home\.vue$/
+const STYLE_MODULE = /[?&]type=style\b|\.(css|scss|sass|less|styl)($|\?)/
+
+/** What chunk assignment sees of the module graph. */
+export interface ModuleGraph {
+  getModuleIds(): IterableIterator<string> | string[]
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+}
+
+/**
+ * The modules the entry screen imports, directly or not, that the entry itself does not: without a
+ * rule of ours each shared one is a small chunk of its own, and home waited on some twenty of them.
+ * The screen's own module and its parts (script, styles) are not among them: they stay the page
+ * loader's chunk.
+ */
+export function entryScreenModules(graph: ModuleGraph, screen: RegExp = HOME_PAGE): Set<string> {
+  const ids = [...graph.getModuleIds()]
+  const reach = (roots: string[], skip: (id: string) => boolean) => {
+    const seen = new Set<string>()
+    const todo = [...roots]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id) || skip(id)) continue
+      seen.add(id)
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const page = ids.find((id) => screen.test(id))
+  if (!page) return new Set()
+  const entry = reach(ids.filter((id) => graph.getModuleInfo(id)?.isEntry), () => false)
+  if (entry.has(page)) return new Set()
+  const group = reach([page], (id) => entry.has(id))
+  group.delete(page)
+  for (const id of group) if (id.startsWith(page + '?')) group.delete(id)
+  // styles stay with the modules that use them (a style in a start chunk would be render-blocking)
+  for (const id of group) if (STYLE_MODULE.test(id)) group.delete(id)
+  return group
+}
+
+/**
+ * Chunk rule: the entry screen's modules go into one chunk. Rollup adds to it what they import and no
+ * other rule places (the framework and the shared app code), so home starts from the entry, that
+ * chunk and its own page chunk; other screens load the same framework chunk as before, now with these
+ * few shared modules in it.
+ */
+function entryScreenChunk() {
+  let group: Set<string> | undefined
+  return (id: string, graph: ModuleGraph) => {
+    group ??= entryScreenModules(graph)
+    return group.has(id) ? 'entry-screen' : undefined
+  }
+}
 
 /**
  * index.html preloads home's chunks and styles (home is the entry screen), so they load alongside the
@@ -40,7 +93,15 @@ export const preloadHome: Plugin = {
       const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
       const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
       if (!home) return
-      const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+      // the entry and what it imports statically: Vite links those (scripts and styles) already
+      const entry = new Set<string>()
+      const linked = (file: string) => {
+        const chunk = bundle[file]
+        if (entry.has(file) || !chunk || chunk.type !== 'chunk') return
+        entry.add(file)
+        chunk.imports.forEach(linked)
+      }
+      chunks.filter((c) => c.isEntry).forEach((c) => linked(c.fileName))
       const js: string[] = []
       const css = new Set<string>()
       const visit = (file: string) => {

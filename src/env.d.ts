@@ -38,3 +38,8 @@ declare module '@tencentcloud/chat/modules/relationship-module.js' {
   const module: unknown
   export default module
 }
+
+// vue-router's browser module by its file: the browser build's router module re-exports it.
+declare module 'vue-router/dist/vue-router.mjs' {
+  export * from 'vue-router'
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compactRouteRecords } from '../../scripts/h5-entry'
+import { compactRouteRecords, entryScreenModules, type ModuleGraph } from '../../scripts/h5-entry'
 
 // The tail of uni's pages module as its browser build writes it (one record per page of pages.json).
 const record = (path: string, ident: string, meta: object, entry = false) => `{
@@ -93,5 +93,44 @@ describe("uni's route records, made lean", () => {
     const oneLoaderChanged = UNI_PAGES_TAIL.replace('com => setupPage(com.default || com', 'c => setupPage(c.default || c')
     expect(compactRouteRecords(oneLoaderChanged)).toBe(oneLoaderChanged)
     expect(compactRouteRecords('export {}')).toBe('export {}')
+  })
+})
+
+describe("the entry screen's modules", () => {
+  const HOME = '/app/src/pages/tabBar/home/home.vue'
+  /** A module graph from `id: imports` lines; the first module is the entry. */
+  const graph = (modules: Record<string, string[]>): ModuleGraph => {
+    const ids = Object.keys(modules)
+    return { getModuleIds: () => ids, getModuleInfo: (id) => (id in modules ? { isEntry: id === ids[0], importedIds: modules[id] } : null) }
+  }
+  const app = {
+    '/app/src/main.ts': ['vue', '/app/src/frame/store.ts'],
+    vue: [],
+    '/app/src/frame/store.ts': ['vue'],
+    [HOME]: [`${HOME}?vue&type=style&index=0&scoped=1&lang.css`, `${HOME}?vue&type=script&setup=true&lang.ts`],
+    [`${HOME}?vue&type=style&index=0&scoped=1&lang.css`]: [],
+    [`${HOME}?vue&type=script&setup=true&lang.ts`]: ['vue', '/app/src/market/city.ts', '/app/src/frame/badge.vue', '/app/src/frame/store.ts'],
+    '/app/src/market/city.ts': ['/app/src/market/contract.ts', 'gcoord'],
+    '/app/src/market/contract.ts': [],
+    gcoord: [],
+    '/app/src/frame/badge.vue': ['/app/src/frame/badge.vue?vue&type=style&index=0&lang.scss', 'vue'],
+    '/app/src/frame/badge.vue?vue&type=style&index=0&lang.scss': [],
+    '/app/src/pages/other/other.vue': ['/app/src/market/contract.ts', '/app/src/other.ts'],
+    '/app/src/other.ts': [],
+  }
+
+  it("holds what home reaches and the entry does not, without home's own module, its parts or any style", () => {
+    expect([...entryScreenModules(graph(app))].sort()).toEqual([
+      '/app/src/frame/badge.vue',
+      '/app/src/market/city.ts',
+      '/app/src/market/contract.ts',
+      'gcoord',
+    ].sort())
+  })
+
+  it('is empty when there is no home, or when the entry imports home itself', () => {
+    const { [HOME]: _home, ...noHome } = app
+    expect(entryScreenModules(graph(noHome)).size).toBe(0)
+    expect(entryScreenModules(graph({ ...app, '/app/src/main.ts': [...app['/app/src/main.ts'], HOME] })).size).toBe(0)
   })
 })

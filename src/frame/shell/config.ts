@@ -92,7 +92,10 @@ export function acceptPlatformOf(platformName: string | undefined): ClientKind {
 
 function systemPlatformName(): string | undefined {
   try {
-    return typeof uni !== 'undefined' ? uni.getSystemInfoSync().platform : undefined
+    if (typeof uni === 'undefined') return undefined
+    // The device's part alone: the whole system information also measures the window, which in the
+    // browser lays out the page before the app has drawn anything.
+    return (typeof uni.getDeviceInfo === 'function' ? uni.getDeviceInfo() : uni.getSystemInfoSync()).platform
   } catch {
     return undefined
   }
