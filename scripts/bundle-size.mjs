@@ -11,9 +11,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 
 /** Budget of the browser build's JavaScript before the first screen, in KiB (uncompressed). */
-export const ENTRY_BUDGET_KIB = 408
+export const ENTRY_BUDGET_KIB = 404
 /** Budget of the device build's app-service.js, in KiB. */
-export const APP_SERVICE_BUDGET_KIB = 1240
+export const APP_SERVICE_BUDGET_KIB = 1200
 
 const args = process.argv.slice(2)
 const report = args.includes('--report')
