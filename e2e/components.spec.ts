@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, fingerTap, SERVER } from './fixtures'
 
 const BENCH = '/pages/e2e/components/components'
 const shots = (name: string) => `test-results/components/${name}.png`
@@ -23,12 +23,6 @@ async function swipe(page: Page, x: number, y0: number, y1: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** A finger tap where the element is now: unlike locator.tap it never scrolls anything into view first. */
-async function fingerTap(page: Page, target: Locator) {
-  const b = (await target.boundingBox())!
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
 }
 
 /** Waits until the pop-up `selector` has finished rising. */

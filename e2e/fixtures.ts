@@ -57,6 +57,12 @@ export async function openRoute(page: Page, route: string) {
   await page.goto(`/#${route}`)
 }
 
+/** A finger tap where the element is now: unlike locator.tap it never scrolls anything into view first. */
+export async function fingerTap(page: Page, target: Locator) {
+  const b = (await target.boundingBox())!
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+}
+
 /** The saved session token as the app keeps it in local storage ("" when signed out). */
 export async function savedToken(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, signInAs, scrollUntil, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, fingerTap, signInAs, scrollUntil, SERVER } from './fixtures'
 
 const SHOT = (name: string) => `/tmp/issue16-${name}.png`
 
@@ -155,8 +155,7 @@ test.describe('market hall', () => {
     const choose = async (text: string) => {
       await expect.poll(atRest).toBe(true)
       const row = page.locator('.velmo-picker__row', { hasText: text })
-      const b = (await row.boundingBox())!
-      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+      await fingerTap(page, row)
       await expect(row).toHaveClass(/velmo-picker__row--on/)
     }
     await choose('家电维修')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, SERVER } from './fixtures'
+import { test, expect, visiblePage, openRoute, fingerTap, SERVER } from './fixtures'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 const shot = (name: string) => ({ path: `${OUT}/orders-road-${name}.png` })
@@ -19,11 +19,6 @@ async function signedInAs(page: Page, token: string, route: string) {
 async function risen(page: Page, inner: string) {
   await expect(page.locator(`.velmo-popup--open:has(${inner})`)).toBeVisible()
   await page.waitForTimeout(300)
-}
-
-async function fingerTap(page: Page, target: Locator) {
-  const b = (await target.boundingBox())!
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
 }
 
 async function storedBySn(page: Page, order_sn: string) {

@@ -2,7 +2,7 @@
 // tap's request is held back by the local server, the second tap lands while it runs, and the server's
 // request log counts what arrived.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openRoute, signInAs, SERVER, type SampleUser, SAMPLE_MP4 } from './fixtures'
+import { test, expect, visiblePage, openRoute, fingerTap, signInAs, SERVER, type SampleUser, SAMPLE_MP4 } from './fixtures'
 import { defaultApiPaths } from '../src/frame/contract/apiPaths'
 
 type Op = keyof typeof defaultApiPaths
@@ -38,12 +38,6 @@ async function pickFile(page: Page, opener: Locator, file: { name: string; mimeT
   const chooser = page.waitForEvent('filechooser')
   await opener.click()
   await (await chooser).setFiles(file)
-}
-
-/** A tap of a finger (the time-slot sheet answers touches, not clicks). */
-async function fingerTap(page: Page, target: Locator) {
-  const b = (await target.boundingBox())!
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
 }
 
 /** Answers the preview's position question (when asked) and types the address into its place entry. */

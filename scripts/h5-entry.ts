@@ -40,27 +40,29 @@ export interface ModuleGraph {
  */
 export function entryScreenModules(graph: ModuleGraph, screen: RegExp = HOME_PAGE): Set<string> {
   const ids = [...graph.getModuleIds()]
-  const reach = (roots: string[], skip: (id: string) => boolean) => {
-    const seen = new Set<string>()
-    const todo = [...roots]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id) || skip(id)) continue
-      seen.add(id)
-      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
-    }
-    return seen
-  }
+  const imports = (id: string) => graph.getModuleInfo(id)?.importedIds ?? []
   const page = ids.find((id) => screen.test(id))
   if (!page) return new Set()
-  const entry = reach(ids.filter((id) => graph.getModuleInfo(id)?.isEntry), () => false)
+  const entry = reachable(ids.filter((id) => graph.getModuleInfo(id)?.isEntry), imports)
   if (entry.has(page)) return new Set()
-  const group = reach([page], (id) => entry.has(id))
-  group.delete(page)
-  for (const id of group) if (id.startsWith(page + '?')) group.delete(id)
-  // styles stay with the modules that use them (a style in a start chunk would be render-blocking)
-  for (const id of group) if (STYLE_MODULE.test(id)) group.delete(id)
+  const group = reachable([page], imports, (id) => entry.has(id))
+  // the page's own parts stay its chunk; styles stay with what uses them (in a start chunk they
+  // would be render-blocking)
+  for (const id of group) if (id === page || id.startsWith(page + '?') || STYLE_MODULE.test(id)) group.delete(id)
   return group
+}
+
+/** Everything `roots` lead to through `next`, the roots included, not going through what `skip` names. */
+function reachable(roots: readonly string[], next: (id: string) => readonly string[], skip: (id: string) => boolean = () => false): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id) || skip(id)) continue
+    seen.add(id)
+    todo.push(...next(id))
+  }
+  return seen
 }
 
 /**
@@ -94,24 +96,18 @@ export const preloadHome: Plugin = {
       const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
       if (!home) return
       // the entry and what it imports statically: Vite links those (scripts and styles) already
-      const entry = new Set<string>()
-      const linked = (file: string) => {
+      const staticImports = (file: string) => {
         const chunk = bundle[file]
-        if (entry.has(file) || !chunk || chunk.type !== 'chunk') return
-        entry.add(file)
-        chunk.imports.forEach(linked)
+        return chunk?.type === 'chunk' ? chunk.imports : []
       }
-      chunks.filter((c) => c.isEntry).forEach((c) => linked(c.fileName))
-      const js: string[] = []
-      const css = new Set<string>()
-      const visit = (file: string) => {
-        const chunk = bundle[file]
-        if (!chunk || chunk.type !== 'chunk' || entry.has(file) || js.includes(file)) return
-        js.push(file)
-        chunk.imports.forEach(visit)
-        chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-      }
-      visit(home.fileName)
+      const entry = reachable(chunks.filter((c) => c.isEntry).map((c) => c.fileName), staticImports)
+      const js = [...reachable([home.fileName], staticImports, (file) => entry.has(file))]
+      const css = new Set(
+        js.flatMap((file) => {
+          const chunk = bundle[file]
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
+        }),
+      )
       return [
         ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + f }, injectTo: 'head' as const })),
         ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: './' + f }, injectTo: 'head' as const })),

@@ -131,6 +131,7 @@ export function createUniStub(): UniStub {
     stopPullDownRefresh: vi.fn(),
     startPullDownRefresh: vi.fn(),
     getSystemInfoSync: vi.fn(() => ({ ...stub.systemInfo })),
+    getDeviceInfo: vi.fn(() => ({ platform: stub.systemInfo.platform })),
     getSystemInfo: vi.fn((o: Opts) => settle(o, true, { ...stub.systemInfo })),
     setClipboardData: vi.fn((o: Opts) => settle(o, true, {})),
     previewImage: vi.fn((o: Opts) => settle(o, true, {})),

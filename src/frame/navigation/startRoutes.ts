@@ -25,8 +25,8 @@ export function startRecords(routes: readonly RouteRecordRaw[], location: string
   return current === routes[0] ? [routes[0]] : [routes[0], current]
 }
 
-type RouterMethod = 'push' | 'replace' | 'resolve' | 'go' | 'back' | 'forward' | 'getRoutes' | 'hasRoute' | 'addRoute' | 'removeRoute'
-const ASKING: readonly RouterMethod[] = ['push', 'replace', 'resolve', 'go', 'back', 'forward', 'getRoutes', 'hasRoute', 'addRoute', 'removeRoute']
+const ASKING = ['push', 'replace', 'resolve', 'go', 'back', 'forward', 'getRoutes', 'hasRoute', 'addRoute', 'removeRoute'] as const
+type RouterMethod = (typeof ASKING)[number]
 
 /**
  * `create` (vue-router's createRouter) with the start records only. Every public method that names or
@@ -35,7 +35,7 @@ const ASKING: readonly RouterMethod[] = ['push', 'replace', 'resolve', 'go', 'ba
  */
 export function routerWithStartRoutes(create: (options: RouterOptions) => Router, options: RouterOptions): Router {
   const routes = options.routes
-  const start = typeof window === 'undefined' ? undefined : startRecords(routes, options.history.location)
+  const start = startRecords(routes, options.history.location)
   if (!start || start.length === routes.length) return create(options)
   // A move through the browser's history (back, forward, a typed address) reaches the history's
   // listeners in the order they were added: this one before the router's, which it adds once ready.

@@ -95,7 +95,7 @@ function systemPlatformName(): string | undefined {
     if (typeof uni === 'undefined') return undefined
     // The device's part alone: the whole system information also measures the window, which in the
     // browser lays out the page before the app has drawn anything.
-    return (typeof uni.getDeviceInfo === 'function' ? uni.getDeviceInfo() : uni.getSystemInfoSync()).platform
+    return uni.getDeviceInfo().platform
   } catch {
     return undefined
   }
