@@ -1,8 +1,10 @@
-// The main screens under axe-core (WCAG 2.1 A and AA) and a finger: every field and switch has a name,
+// Every screen under axe-core (WCAG 2.1 A and AA) and a finger: every field and switch has a name,
 // zoom is allowed, no text of the app's own colours falls below its contrast, and every control a finger
 // aims at has a hit area of at least 44×44 CSS px. What remains from the theme's own colours is listed.
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { test, expect, visiblePage, openRoute, signInAs, type SampleUser } from './fixtures'
+import { test, expect, visiblePage, openRoute } from './fixtures'
+import { routeTable } from '../src/frame/navigation/routes'
+import { prepareSample, samples, type Sample } from './sweep/samples'
 import { NAME_RULES, runAxe, contrastFindings, tapTargets, watchTapListeners, bigEnough, type ContrastFinding } from './a11y/measure'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
@@ -10,48 +12,68 @@ const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 interface Screen {
   name: string
   route: string
-  as: SampleUser | null
+  sample: Sample
   /** a text the screen shows once its records have come */
-  ready: string | RegExp
+  ready?: string | RegExp
 }
 
-const screens: Screen[] = [
-  { name: 'sign-in', route: '/pages/tabBar/login/login', as: null, ready: '登录' },
-  { name: 'home', route: '/pages/tabBar/home/home', as: null, ready: '查看更多' },
-  { name: 'task form', route: '/pages/xiaoxi/renwufb/renwufb', as: 'enterprise', ready: '发布' },
-  { name: 'market hall', route: '/pages/xiaoxi/szdt/szdt', as: 'master', ready: '信息大厅' },
-  { name: 'procurement detail', route: '/pages/s3/caigoudetail/caigoudetail?id=22', as: 'individual', ready: '采购详情' },
-  { name: 'booking form', route: '/pages/s3/lijiyuyue/lijiyuyue?aid=110&twiceid=111&lxid=2&add_type=2&money=30.00', as: 'individual', ready: '立即预约' },
-  { name: 'order hall', route: '/pages/s3/jiedandating/jiedandating', as: 'master', ready: '接单大厅' },
-  { name: "customer's orders", route: '/pages/s3/myjiedan/myjiedan', as: 'individual', ready: '我的订单' },
-  { name: 'wallet', route: '/pages/wd/myMoney/myMoney', as: 'enterprise', ready: '我的钱包' },
-  { name: 'withdrawal', route: '/pages/wd/Withdrawals/Withdrawals', as: 'enterprise', ready: '全部' },
-  { name: 'personal centre', route: '/pages/tabBar/myhb/myhb', as: 'enterprise', ready: '我的订单' },
-  { name: 'settings', route: '/pages/xtsz/system/system', as: 'enterprise', ready: '设置' },
-]
+/** The main screens, each with a text that shows once its records have come. */
+const READY: Record<string, string> = {
+  'pages/tabBar/login/login': '登录',
+  'pages/tabBar/home/home': '查看更多',
+  'pages/xiaoxi/renwufb/renwufb': '发布',
+  'pages/xiaoxi/szdt/szdt': '信息大厅',
+  'pages/s3/caigoudetail/caigoudetail': '采购详情',
+  'pages/s3/lijiyuyue/lijiyuyue': '立即预约',
+  'pages/s3/jiedandating/jiedandating': '接单大厅',
+  'pages/s3/myjiedan/myjiedan': '我的订单',
+  'pages/wd/myMoney/myMoney': '我的钱包',
+  'pages/wd/Withdrawals/Withdrawals': '全部',
+  'pages/tabBar/myhb/myhb': '我的订单',
+  'pages/xtsz/system/system': '设置',
+}
 
-const report: string[] = []
-test.afterAll(() => {
-  mkdirSync(OUT, { recursive: true })
-  writeFileSync(`${OUT}/a11y-report.txt`, report.join('\n') + '\n')
+/**
+ * Routes held to every measure. The others are measured and reported (a11y-report/) but do not fail
+ * yet; a route joins this list once it passes.
+ */
+const STRICT = new Set(Object.keys(READY))
+
+// every route of the sweep's sample table, as its sample user; a chosen city keeps the location prompt away
+const screens: Screen[] = routeTable.map((r) => {
+  const sample = samples[r.path]
+  return {
+    name: r.path,
+    route: '/' + r.path + sample.query,
+    sample: { ...sample, storage: { cityname: '上海市', ...sample.storage } },
+    ready: READY[r.path],
+  }
 })
 
-test.describe('accessibility of the main screens', () => {
+// one report file a screen (the workers run apart): `cat dist/e2e/a11y-report/*` reads them all
+const REPORT = `${OUT}/a11y-report`
+
+// each screen is a test of its own, spread over the workers
+test.describe.configure({ mode: 'parallel' })
+
+test.describe('accessibility of every screen', () => {
   for (const s of screens) {
     test(s.name, async ({ page }) => {
       await watchTapListeners(page)
-      // a chosen city keeps the location prompt away
-      await page.addInitScript(() => localStorage.setItem('cityname', '上海市'))
-      if (s.as) await signInAs(page, s.as)
+      await prepareSample(page, s.sample)
       await openRoute(page, s.route)
       const screen = visiblePage(page)
-      await expect(screen.getByText(s.ready).first()).toBeVisible()
+      await expect(screen).toBeVisible()
+      if (s.ready) await expect(screen.getByText(s.ready).first()).toBeVisible()
       await page.waitForLoadState('networkidle')
-      await page.screenshot({ path: `${OUT}/a11y-${s.route.split('/')[3]}.png` })
+      await page.screenshot({ path: `${OUT}/a11y-${s.name.replace(/\//g, '_')}.png` })
 
       const { violations, incomplete } = await runAxe(page)
       const lines = [`## ${s.name} (${s.route})`]
-      for (const v of violations) lines.push(`  ${v.id}: ${v.nodes.length}`)
+      for (const v of violations) {
+        lines.push(`  ${v.id}: ${v.nodes.length}`)
+        if (v.id !== 'color-contrast') for (const n of v.nodes) lines.push(`    ${n.target.join(' ')} ${n.html.slice(0, 120)}`)
+      }
 
       // fields, switches and zoom: no finding at all
       const named = violations.filter((v) => (NAME_RULES as readonly string[]).includes(v.id))
@@ -80,9 +102,11 @@ test.describe('accessibility of the main screens', () => {
         .catch(() => undefined)
       lines.push(`  tap targets: ${targets.length}, under 44 px: ${small.length}`)
       for (const t of small) lines.push(`    ${t.width}×${t.height} ${t.what}`)
-      report.push(...lines)
+      mkdirSync(REPORT, { recursive: true })
+      writeFileSync(`${REPORT}/${s.name.replace(/\//g, '_')}.txt`, lines.join('\n') + '\n')
       console.log(lines.join('\n'))
 
+      if (!STRICT.has(s.name)) return
       expect.soft(namedList, 'fields, switches and the viewport').toEqual([])
       expect.soft(own.map(line), 'text in a colour of the app\'s own below its contrast').toEqual([])
       // a control whose only content is a picture or an icon glyph carries a name
