@@ -1,11 +1,13 @@
-// Every screen under axe-core (WCAG 2.1 A and AA) and a finger: every field and switch has a name,
-// zoom is allowed, no text of the app's own colours falls below its contrast, and every control a finger
-// aims at has a hit area of at least 44×44 CSS px. What remains from the theme's own colours is listed.
+// Every screen of the sweep's sample table under axe-core (WCAG 2.1 A and AA), a finger and a keyboard:
+// no axe finding in the app's own markup, no text of the app's own colours below its contrast, every
+// control a finger aims at with a hit area of at least 44×44 CSS px (the city index letters 24×24), and
+// every element with a tap handler a control a keyboard and a screen reader can use (a role, a place in
+// the Tab order, a name). What remains from the theme's own colours is listed, not failed.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { test, expect, visiblePage, openRoute } from './fixtures'
 import { routeTable } from '../src/frame/navigation/routes'
 import { prepareSample, samples, type Sample } from './sweep/samples'
-import { NAME_RULES, runAxe, contrastFindings, tapTargets, watchTapListeners, bigEnough, type ContrastFinding } from './a11y/measure'
+import { runAxe, ownFindings, contrastFindings, tapTargets, tapsWithoutControl, watchTapListeners, bigEnough, targetOf, type ContrastFinding } from './a11y/measure'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 
@@ -32,12 +34,6 @@ const READY: Record<string, string> = {
   'pages/tabBar/myhb/myhb': '我的订单',
   'pages/xtsz/system/system': '设置',
 }
-
-/**
- * Routes held to every measure. The others are measured and reported (a11y-report/) but do not fail
- * yet; a route joins this list once it passes.
- */
-const STRICT = new Set(Object.keys(READY))
 
 // every route of the sweep's sample table, as its sample user; a chosen city keeps the location prompt away
 const screens: Screen[] = routeTable.map((r) => {
@@ -72,12 +68,12 @@ test.describe('accessibility of every screen', () => {
       const lines = [`## ${s.name} (${s.route})`]
       for (const v of violations) {
         lines.push(`  ${v.id}: ${v.nodes.length}`)
-        if (v.id !== 'color-contrast') for (const n of v.nodes) lines.push(`    ${n.target.join(' ')} ${n.html.slice(0, 120)}`)
+        if (v.id !== 'color-contrast')
+          for (const n of v.nodes) lines.push(`    ${n.framework ? '(framework) ' : ''}${n.target.join(' ')} ${n.html.slice(0, 120)}`)
       }
 
-      // fields, switches and zoom: no finding at all
-      const named = violations.filter((v) => (NAME_RULES as readonly string[]).includes(v.id))
-      const namedList = named.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html}`))
+      // every rule but contrast: no finding in the app's own markup
+      const findings = ownFindings(violations)
 
       // contrast: a colour of the app's own below its ratio fails; the theme's own are listed
       const contrast = await contrastFindings(page, violations)
@@ -100,18 +96,23 @@ test.describe('accessibility of every screen', () => {
       })
         .toPass({ timeout: 5000 })
         .catch(() => undefined)
-      lines.push(`  tap targets: ${targets.length}, under 44 px: ${small.length}`)
+      lines.push(`  tap targets: ${targets.length}, under their target (44 px; city index letters 24 px): ${small.length}`)
       for (const t of small) lines.push(`    ${t.width}×${t.height} ${t.what}`)
+
+      // every tappable element is a control a keyboard and a screen reader can use
+      const loose = await tapsWithoutControl(page)
+      lines.push(`  tappable, not a control: ${loose.length}`)
+      for (const l of loose) lines.push(`    ${l}`)
       mkdirSync(REPORT, { recursive: true })
       writeFileSync(`${REPORT}/${s.name.replace(/\//g, '_')}.txt`, lines.join('\n') + '\n')
       console.log(lines.join('\n'))
 
-      if (!STRICT.has(s.name)) return
-      expect.soft(namedList, 'fields, switches and the viewport').toEqual([])
-      expect.soft(own.map(line), 'text in a colour of the app\'s own below its contrast').toEqual([])
+      expect.soft(findings, "axe's findings in the app's own markup").toEqual([])
+      expect.soft(own.map(line), "text in a colour of the app's own below its contrast").toEqual([])
       // a control whose only content is a picture or an icon glyph carries a name
       expect.soft(targets.filter((t) => !t.named).map((t) => t.what), 'controls without a name').toEqual([])
-      expect(small.map((t) => `${t.width}×${t.height} ${t.what}`), 'controls under 44×44 px to a finger').toEqual([])
+      expect.soft(loose, 'tappable elements that are not controls (role, Tab order, name)').toEqual([])
+      expect(small.map((t) => `${t.width}×${t.height} ${t.what} (needs ${targetOf(t)})`), 'controls under their target to a finger').toEqual([])
     })
   }
 })

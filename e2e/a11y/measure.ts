@@ -7,8 +7,6 @@ import { currentTheme } from '../../src/frame/shell/theme'
 const require = createRequire(import.meta.url)
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js')
 
-/** The rules that fail on any finding. */
-export const NAME_RULES = ['label', 'aria-toggle-field-name', 'meta-viewport'] as const
 
 /** The smallest area a finger can hit, in CSS px, both ways. */
 export const MIN_TARGET = 44
@@ -60,9 +58,31 @@ export async function watchTapListeners(page: Page) {
   })
 }
 
+/**
+ * Markup that the framework draws and the app cannot change: uni's own page head (its back and menu
+ * buttons), the dialogs of showModal, showActionSheet and showToast, the wheel of its picker, and the
+ * inner parts of its built-in components (the video player's controls, the switch, checkbox and radio
+ * drawings) that stand in for the element the app writes. The app's own use of a built-in component is
+ * the app's markup: a `<picker>` or an `<image>` with a tap handler is measured as any other element.
+ */
+export const FRAMEWORK = [
+  'uni-page-head',
+  'uni-modal',
+  'uni-actionsheet',
+  'uni-toast',
+  '.uni-picker-container',
+  '.uni-video-controls',
+  '.uni-video-bar',
+  '.uni-video-cover',
+  '.uni-video-danmu-button',
+  '.uni-video-fullscreen',
+].join(', ')
+
 interface AxeNode {
   target: string[]
   html: string
+  /** the node lies in the framework's own markup (FRAMEWORK) */
+  framework?: boolean
   failureSummary?: string
   any: { id: string; data?: Record<string, unknown> }[]
 }
@@ -74,19 +94,37 @@ interface AxeResult {
 /** Runs axe-core on the whole document with the WCAG 2.1 A and AA rules. */
 export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> {
   await page.addScriptTag({ path: AXE_SOURCE })
-  return page.evaluate(async () => {
+  return page.evaluate(async (framework) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> } }).axe
     const r = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations', 'incomplete'],
+      elementRef: true,
     })
     const slim = (list: AxeResult[]) =>
       list.map((v) => ({
         id: v.id,
-        nodes: v.nodes.map((n) => ({ target: n.target.map(String), html: n.html.slice(0, 200), failureSummary: n.failureSummary, any: n.any.map((a) => ({ id: a.id, data: a.data })) })),
+        nodes: v.nodes.map((n) => ({
+          target: n.target.map(String),
+          html: n.html.slice(0, 200),
+          failureSummary: n.failureSummary,
+          any: n.any.map((a) => ({ id: a.id, data: a.data })),
+          framework: !!(n as AxeNode & { element?: Element }).element?.closest(framework),
+        })),
       }))
     return { violations: slim(r.violations), incomplete: slim(r.incomplete) }
-  })
+  }, FRAMEWORK)
+}
+
+/**
+ * axe's findings in the app's own markup, one line each: all rules but contrast (which tells the theme's
+ * colours apart, see contrastFindings), without the framework's own markup. A picture without a name
+ * (image-alt) is the app's: uni's inner `<img>` takes its name from v-picture-name.
+ */
+export function ownFindings(violations: AxeResult[]): string[] {
+  return violations
+    .filter((v) => v.id !== 'color-contrast')
+    .flatMap((v) => v.nodes.filter((n) => !n.framework).map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`))
 }
 
 interface CssProperty {
@@ -259,5 +297,65 @@ export async function tapTargets(page: Page): Promise<Target[]> {
   }, MIN_TARGET)
 }
 
-/** A control's hit area is at least MIN_TARGET both ways (a quarter pixel of measuring slack). */
-export const bigEnough = (t: Target) => t.width >= MIN_TARGET - 0.5 && t.height >= MIN_TARGET - 0.5
+/**
+ * The city index letters: a column of twenty-odd letters beside the list cannot give each one a
+ * fingertip's height; each reaches at least 24×24 px (WCAG 2.2's 2.5.8), and the search field above the
+ * list is the other way to a city.
+ */
+export const INDEX_LETTER = /^uni-text\.city-select__index-item\b/
+export const MIN_INDEX_TARGET = 24
+
+/** The smallest hit area a control needs both ways. */
+export const targetOf = (t: Target) => (INDEX_LETTER.test(t.what) ? MIN_INDEX_TARGET : MIN_TARGET)
+
+/** A control's hit area is at least its target both ways (a quarter pixel of measuring slack). */
+export const bigEnough = (t: Target) => t.width >= targetOf(t) - 0.5 && t.height >= targetOf(t) - 0.5
+
+
+/**
+ * Every element with a tap handler that a keyboard or a screen reader cannot use as a control: it has
+ * no control's role (button, link, tab, radio, checkbox, switch, menuitem, option, or a native control),
+ * is not in the Tab order, or has no name. Left out: the framework's own markup (FRAMEWORK), masks
+ * and whole-screen layers (a tap beside a pop-up closes it; the pop-up's own controls do the same), and
+ * wrappers whose tap belongs to a control they hold (a field's box that focuses its field, a tile's frame
+ * that passes the tile's tap on).
+ */
+export async function tapsWithoutControl(page: Page): Promise<string[]> {
+  return page.evaluate((framework) => {
+    const tappable = (window as unknown as { __tappable?: WeakSet<EventTarget> }).__tappable ?? new WeakSet()
+    const CONTAINERS = new Set(['HTML', 'BODY', 'UNI-APP', 'UNI-PAGE', 'UNI-PAGE-WRAPPER', 'UNI-PAGE-BODY', 'UNI-TABBAR'])
+    const ROLES = new Set(['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'option'])
+    const NATIVE = 'input:not([type=hidden]), textarea, select, button, a[href]'
+    const spoken = (t: string) => t.replace(/[\ue000-\uf8ff]/g, '').trim()
+    const named = (el: Element) =>
+      !!(spoken(el.textContent ?? '') || el.getAttribute('aria-label')?.trim() || el.getAttribute('aria-labelledby') || el.getAttribute('title'))
+    const inTabOrder = (el: Element) => el.matches(NATIVE) || (el as HTMLElement).tabIndex >= 0
+    const isControl = (el: Element) => el.matches(NATIVE) || (ROLES.has(el.getAttribute('role') ?? '') && inTabOrder(el))
+    const vw = innerWidth
+    const vh = innerHeight
+    const describe = (el: Element) => {
+      const cls = Array.from(el.classList).filter((c) => !c.startsWith('data-v')).slice(0, 2).join('.')
+      const text = spoken(el.textContent ?? '').replace(/\s+/g, ' ').slice(0, 16)
+      const role = el.getAttribute('role')
+      const why = [
+        ROLES.has(role ?? '') || el.matches(NATIVE) ? '' : role ? `role ${role}` : 'no role',
+        inTabOrder(el) ? '' : 'not in the Tab order',
+        named(el) ? '' : 'no name',
+      ].filter(Boolean)
+      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}: ${why.join(', ')}`
+    }
+    const out: string[] = []
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (!tappable.has(el) || CONTAINERS.has(el.tagName)) continue
+      if (el.closest(framework)) continue
+      if (!el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      if (r.width >= vw * 0.95 && r.height >= vh * 0.5) continue
+      if (isControl(el) && named(el)) continue
+      if (!isControl(el) && Array.from(el.querySelectorAll('*')).some(isControl)) continue
+      out.push(describe(el))
+    }
+    return out
+  }, FRAMEWORK)
+}

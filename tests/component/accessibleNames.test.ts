@@ -86,9 +86,11 @@ describe('velmo-flex-switch-new for a screen reader', () => {
   it.each([
     [false, [true]],
     [true, []],
-  ])('disabled %s: the space key turns it over as a tap does (%j)', async (disabled, want) => {
+  ])('disabled %s: the space key, once let go, turns it over as a tap does (%j)', async (disabled, want) => {
     const w = mount(VelmoFlexSwitchNew, { props: { modelValue: false, disabled, label: '匿名评价' } })
     await w.trigger('keydown', { key: ' ', code: 'Space' })
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    await w.trigger('keyup', { key: ' ', code: 'Space' })
     expect((w.emitted('update:modelValue') ?? []).map((a) => a[0])).toEqual(want)
     expect(w.attributes('aria-disabled')).toBe(disabled ? 'true' : undefined)
   })
