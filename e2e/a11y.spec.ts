@@ -7,7 +7,7 @@ import { writeFileSync, mkdirSync } from 'node:fs'
 import { test, expect, visiblePage, openRoute } from './fixtures'
 import { routeTable } from '../src/frame/navigation/routes'
 import { prepareSample, samples, type Sample } from './sweep/samples'
-import { runAxe, ownFindings, contrastFindings, tapTargets, tapsWithoutControl, watchTapListeners, bigEnough, targetOf, type ContrastFinding } from './a11y/measure'
+import { runAxe, ownFindings, contrastFindings, tapTargets, tapsWithoutControl, watchTapListeners, bigEnough, targetOf, type ContrastFinding, type Target } from './a11y/measure'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
 
@@ -84,13 +84,15 @@ test.describe('accessibility of every screen', () => {
       const unsure = incomplete.find((v) => v.id === 'color-contrast')?.nodes.length ?? 0
       if (unsure) lines.push(`  color-contrast left to a person (text over a picture or a gradient): ${unsure}`)
 
-      // a finger's hit area (measured again while a ticker or a banner is still moving a row into place)
+      // a finger's hit area (measured again while a ticker or a banner is still moving a row into place);
+      // the framework's own controls are listed, the app's fail
+      const tooSmall = (list: Target[]) => list.filter((t) => !t.framework && !bigEnough(t))
       let targets = await tapTargets(page)
-      let small = targets.filter((t) => !bigEnough(t))
+      let small = tooSmall(targets)
       await expect(async () => {
         if (small.length) {
           targets = await tapTargets(page)
-          small = targets.filter((t) => !bigEnough(t))
+          small = tooSmall(targets)
         }
         expect(small).toEqual([])
       })
@@ -98,6 +100,8 @@ test.describe('accessibility of every screen', () => {
         .catch(() => undefined)
       lines.push(`  tap targets: ${targets.length}, under their target (44 px; city index letters 24 px): ${small.length}`)
       for (const t of small) lines.push(`    ${t.width}×${t.height} ${t.what}`)
+      for (const t of targets.filter((t) => t.framework && (!bigEnough(t) || !t.named)))
+        lines.push(`    (framework) ${t.width}×${t.height} ${t.what}${t.named ? '' : ', no name'}`)
 
       // every tappable element is a control a keyboard and a screen reader can use
       const loose = await tapsWithoutControl(page)
@@ -110,7 +114,7 @@ test.describe('accessibility of every screen', () => {
       expect.soft(findings, "axe's findings in the app's own markup").toEqual([])
       expect.soft(own.map(line), "text in a colour of the app's own below its contrast").toEqual([])
       // a control whose only content is a picture or an icon glyph carries a name
-      expect.soft(targets.filter((t) => !t.named).map((t) => t.what), 'controls without a name').toEqual([])
+      expect.soft(targets.filter((t) => !t.framework && !t.named).map((t) => t.what), 'controls without a name').toEqual([])
       expect.soft(loose, 'tappable elements that are not controls (role, Tab order, name)').toEqual([])
       expect(small.map((t) => `${t.width}×${t.height} ${t.what} (needs ${targetOf(t)})`), 'controls under their target to a finger').toEqual([])
     })

@@ -40,22 +40,26 @@ const focused = (page: Page): Promise<Stop | null> =>
 const say = (s: Stop) => `${s.role || s.tag}${s.type ? `[${s.type}]` : ''} "${s.name}"`
 
 /**
- * Presses Tab until the focus is on the control named `submit`, calling `onStop` at every stop. Fails
- * where a stop shows no focus ring or the focus leaves the screen first.
+ * Presses `key` (Tab, or Shift+Tab to go back) until the focus is on the control that `reached` picks,
+ * calling `onStop` at every stop on the way. Fails where a stop shows no focus ring or the focus leaves
+ * the screen first.
  */
-async function tabTo(page: Page, submit: string, onStop: (stop: Stop) => Promise<void> = async () => {}) {
+async function walk(page: Page, reached: (stop: Stop) => boolean, onStop: (stop: Stop) => Promise<void> = async () => {}, key = 'Tab') {
   const walked: string[] = []
   for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab')
+    await page.keyboard.press(key)
     const stop = await focused(page)
-    expect(stop, `Tab left the screen after ${walked.join(' → ')}`).not.toBeNull()
+    expect(stop, `${key} left the screen after ${walked.join(' → ')}`).not.toBeNull()
     walked.push(say(stop!))
     expect(stop!.ring, `no focus ring on ${say(stop!)}`).toBe(true)
-    if (stop!.name === submit && stop!.role === 'button') return walked
+    if (reached(stop!)) return walked
     await onStop(stop!)
   }
-  throw new Error(`"${submit}" not reached: ${walked.join(' → ')}`)
+  throw new Error(`not reached: ${walked.join(' → ')}`)
 }
+
+const button = (name: string) => (s: Stop) => s.role === 'button' && s.name === name
+const tabTo = (page: Page, submit: string) => walk(page, button(submit))
 
 async function open(page: Page, route: string) {
   const sample = samples[route]
@@ -70,17 +74,17 @@ const notice = (page: Page, text: string) => expect(page.locator('uni-toast').ge
 test.describe('the forms by keyboard alone', () => {
   test('sign-in: phone and password typed, the agreement ticked with Space, Enter on "登录" signs in', async ({ page }) => {
     await open(page, 'pages/tabBar/login/login')
-    let ticked = false
-    await tabTo(page, '登录', async (stop) => {
+    const fill = async (stop: Stop) => {
       if (stop.tag === 'input' && stop.type === 'password') await page.keyboard.type('abc12345')
       else if (stop.tag === 'input') await page.keyboard.type('13800000001')
-      else if (stop.role === 'checkbox' && stop.checked === 'false') {
-        await page.keyboard.press('Space')
-        await expect.poll(async () => (await focused(page))?.checked).toBe('true')
-        ticked = true
-      }
-    })
-    expect(ticked, 'the agreement was on the way to "登录"').toBe(true)
+    }
+    // the agreement sits at the foot of the screen, below "登录": Tab goes down to it, Shift+Tab back
+    const down = await walk(page, (s) => s.role === 'checkbox', fill)
+    for (const name of ['返回', '显示密码', '验证码登录', '登录', '注册账号', '忘记密码']) expect(down.join(' '), name).toContain(`"${name}"`)
+    expect((await focused(page))?.checked).toBe('false')
+    await page.keyboard.press('Space')
+    await expect.poll(async () => (await focused(page))?.checked).toBe('true')
+    await walk(page, button('登录'), async () => {}, 'Shift+Tab')
     const sent = page.waitForRequest((r) => r.url().startsWith(SERVER) && r.url().endsWith(defaultApiPaths.post5c78dbfd977cf))
     await page.keyboard.press('Enter')
     const body = (await sent).postDataJSON() ?? {}

@@ -59,11 +59,15 @@ export async function watchTapListeners(page: Page) {
 }
 
 /**
- * Markup that the framework draws and the app cannot change: uni's own page head (its back and menu
- * buttons), the dialogs of showModal, showActionSheet and showToast, the wheel of its picker, and the
- * inner parts of its built-in components (the video player's controls, the switch, checkbox and radio
- * drawings) that stand in for the element the app writes. The app's own use of a built-in component is
- * the app's markup: a `<picker>` or an `<image>` with a tap handler is measured as any other element.
+ * Markup that the framework draws and the app cannot change, left out of every measure that fails (and
+ * listed in the report where it falls short):
+ * - uni's own page head (its back button, on the screens without a bar of their own);
+ * - the dialogs of showModal, showActionSheet and showToast;
+ * - the pop-up of `<picker>` and the columns of `<picker-view>`: wheels turned by touch, where a tapped
+ *   row scrolls into place; the app's pop-up around a picker-view carries its own named buttons;
+ * - the video player's own controls (cover, bar, full-screen and danmaku buttons).
+ * The app's own use of a built-in component is the app's markup: a `<picker>`, a `<web-view>` or an
+ * `<image>` with a tap handler is measured as any other element.
  */
 export const FRAMEWORK = [
   'uni-page-head',
@@ -71,6 +75,7 @@ export const FRAMEWORK = [
   'uni-actionsheet',
   'uni-toast',
   '.uni-picker-container',
+  'uni-picker-view-column',
   '.uni-video-controls',
   '.uni-video-bar',
   '.uni-video-cover',
@@ -207,6 +212,8 @@ export interface Target {
   height: number
   /** a screen reader has something to call it: its own text (not an icon-font glyph) or a label */
   named: boolean
+  /** the framework's own markup (FRAMEWORK): measured and listed, not the app's to change */
+  framework: boolean
 }
 
 /**
@@ -216,7 +223,7 @@ export interface Target {
  * screen can reach (covered all over) are left out.
  */
 export async function tapTargets(page: Page): Promise<Target[]> {
-  return page.evaluate(async (limit) => {
+  return page.evaluate(async ({ limit, frameworkMarkup }) => {
     const tappable = (window as unknown as { __tappable?: WeakSet<EventTarget> }).__tappable ?? new WeakSet()
     const pages = Array.from(document.querySelectorAll("uni-page")).filter((p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).display !== 'none')
     const page = pages.at(-1)
@@ -282,19 +289,19 @@ export async function tapTargets(page: Page): Promise<Target[]> {
       const [x, y] = p
       const width = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 0.25
       const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 0.25
-      // a wrapper's tap is that of the named control it holds; the framework's own bar is its own
+      // a wrapper's tap is that of the named control it holds
       const holdsNamed = found.some((other) => other !== el && el.contains(other) && named(other))
-      const framework = el.matches('.uni-page-head-btn')
       out.push({
         what: describe(el),
         width: Math.round(width * 10) / 10,
         height: Math.round(height * 10) / 10,
-        named: named(el) || holdsNamed || framework,
+        named: named(el) || holdsNamed,
+        framework: !!el.closest(frameworkMarkup),
       })
     }
     window.scrollTo(0, 0)
     return out
-  }, MIN_TARGET)
+  }, { limit: MIN_TARGET, frameworkMarkup: FRAMEWORK })
 }
 
 /**
