@@ -95,7 +95,7 @@ test.describe('the forms by keyboard alone', () => {
     await open(page, 'pages/xiaoxi/renwufb/renwufb')
     const walked = await tabTo(page, '发布任务')
     // the pickers, the steppers, the scope and the picture tiles are on the way, not only the fields
-    for (const name of ['减少', '增加', '市', '省', '全国', '添加图片']) expect(walked.join(' '), name).toContain(`"${name}"`)
+    for (const name of ['返回', '减少', '增加', '市', '省', '全国', '添加图片']) expect(walked.join(' '), name).toContain(`"${name}"`)
     await page.keyboard.press('Enter')
     await notice(page, '请选择类型')
   })
@@ -103,7 +103,7 @@ test.describe('the forms by keyboard alone', () => {
   test('withdrawal: the methods and "全部" on the way, Enter on "提交" checks the amount', async ({ page }) => {
     await open(page, 'pages/wd/Withdrawals/Withdrawals')
     const walked = await tabTo(page, '提交')
-    expect(walked.join(' ')).toContain('"全部"')
+    for (const name of ['返回', '全部']) expect(walked.join(' '), name).toContain(`"${name}"`)
     expect(walked.some((s) => s.startsWith('radio'))).toBe(true)
     await page.keyboard.press('Enter')
     await notice(page, '请输入提现金额')
