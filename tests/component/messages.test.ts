@@ -127,11 +127,11 @@ describe('order messages', () => {
       return t.exists() ? [t.text(), t.attributes('style')] : null
     })
     expect(titles).toEqual([
-      ['接单', 'color: #f96831;'],
-      ['取消', 'color: #f23030;'],
+      ['接单', 'color: #d74006;'],
+      ['取消', 'color: #ec0f0f;'],
       ['完成', 'color: #333;'],
       ['完成', 'color: #333;'],
-      ['出发', 'color: #2b75f7;'],
+      ['出发', 'color: #216ef7;'],
       null,
       null,
     ])
