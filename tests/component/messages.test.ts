@@ -136,6 +136,9 @@ describe('order messages', () => {
       null,
     ])
     expect(cards[0].find('.order-message__content').text()).toBe('a>>')
+    // a row that opens nothing says so to a reader
+    expect(cards.map((c) => c.attributes('aria-disabled') === 'true')).toEqual(cards.map((c) => c.classes('order-message--closed')))
+    expect(cards.filter((c) => c.classes('order-message--closed'))).toHaveLength(1)
     for (const card of cards) await card.trigger('click')
     expect(navs()).toEqual([
       ...[11, 12, 13, 14, 15].map((id) => `navigateTo /pages/s3/dingdandetail/dingdandetail?aid=${id}`),
