@@ -5,6 +5,7 @@ import { amountCents } from '../../src/wallet/contract/wallet'
 import { useTestServer } from '../testing'
 import { users } from './users'
 import { balancesOf, recordCommission } from './wallet'
+import { RESEND_INTERVAL_MS, recordCode } from './sms'
 
 const server = useTestServer()
 const { json, dev } = server
@@ -173,10 +174,9 @@ describe('payout accounts', () => {
   it('binds WeChat or Alipay only after a recent check of the own phone', async () => {
     const alipay = { account_type: 'alipay', real_name: '王建国', qrcode_url: QR }
     expect(await post(P.post636cc0cc8d6cc, alipay, MASTER)).toMatchObject({ code: 0, msg: '请先验证手机号' })
-    // a code checked for another purpose does not count
-    await post(P.GetVerifyCode, { mobile: '13800000003', accountType: 'phone', type: '4' }, MASTER)
-    const code4 = (await dev('sms', { mobile: '13800000003', type: '4' })).data.code
-    await post(P.post5f6db4db8abcf, { mobile: '13800000003', code: code4, type: '4' }, MASTER)
+    // a code checked for another purpose does not count (sent a minute before: one send a minute per number)
+    recordCode('13800000003', 4, '4444', Date.now() - RESEND_INTERVAL_MS)
+    expect((await post(P.post5f6db4db8abcf, { mobile: '13800000003', code: '4444', type: '4' }, MASTER)).code).toBe(1)
     expect((await post(P.post636cc0cc8d6cc, alipay, MASTER)).code).toBe(0)
 
     await proveOwnPhone()
