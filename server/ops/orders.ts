@@ -27,7 +27,7 @@ import { creditBalance } from './wallet'
 import { settlementOf } from './commission'
 import { assertOwnUploads } from './uploads'
 import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
-import { stamp, text } from './values'
+import { rawText, stamp, text } from './values'
 
 export { positiveAmount }
 
@@ -305,7 +305,7 @@ function customerRowOf(order: ServerOrder): customerOrderRow {
 }
 
 function listOf(value: unknown): string[] {
-  return String(value ?? '')
+  return text(value)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
@@ -321,6 +321,9 @@ export interface StepRequest {
   fish_remark?: unknown
 }
 
+/** What the completion form's remark holds. */
+export const REMARK_MAX = 240
+
 /** The longest amount the completion form's amount input holds. */
 export const REPAIR_FEE_MAX_CHARS = 5
 
@@ -330,7 +333,7 @@ export const REPAIR_FEE_MAX_CHARS = 5
  */
 export function repairFeeOf(value: unknown): string | undefined {
   // read as it came, like every other amount (" 10 " is no amount)
-  const typed = String(value ?? '')
+  const typed = rawText(value)
   return typed.length <= REPAIR_FEE_MAX_CHARS ? positiveAmount(typed) : undefined
 }
 
@@ -358,7 +361,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     if (!photos.length) throw new ApiError('请上传服务照片')
     assertOwnUploads(actor.id, photos)
     order.x.task_img = photos
-    order.x.fish_remark = text(req.fish_remark)
+    order.x.fish_remark = text(req.fish_remark, REMARK_MAX)
     registerRepairFee(order, fee)
   }
   touch(order, move.to)
@@ -578,7 +581,7 @@ apiClaim(P.post662cc4dc9eadd, isServiceAid('aid'), (ctx) => {
 
 apiClaim(
   P.post662f084fe8f6e,
-  (ctx) => String(ctx.params.task_type ?? '') === String(SERVICE_TAKE_TYPE) || isServiceAid('infolist_id')(ctx),
+  (ctx) => text(ctx.params.task_type) === String(SERVICE_TAKE_TYPE) || isServiceAid('infolist_id')(ctx),
   (ctx) => {
     const user = requireUser(ctx)
     applyTake(orderFrom(ctx, 'infolist_id'), user)

@@ -11,12 +11,15 @@ import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
 import { STAMP, text } from './values'
 
+/** What the form's contact name field holds. */
+const CONTACT_MAX = 11
+
 const PHONE = /^1\d{10}$/
 
 /** The duration option a request names by its days and price, or a refusal. */
 export function pricedOption(time: unknown, money: unknown): adDuration {
   if (text(time) === '' || text(money) === '') throw new ApiError('请选择推广时间')
-  const days = String(time)
+  const days = text(time)
   const price = parseCents(money)
   const option = AD_DURATIONS.find((d) => String(d.time) === days && parseCents(d.money) === price)
   if (!option || price === undefined) throw new ApiError('推广价格有误，请重新选择推广时间')
@@ -36,7 +39,7 @@ apiRoute(defaultApiPaths.post662f39eab55b6, (ctx) => {
   if (!body || body.length > 50) throw new ApiError('请输入推广内容')
   if (!video) throw new ApiError('请上传视频')
   if (!PHONE.test(text(p.user_phone))) throw new ApiError('请输入正确的手机号')
-  if (!text(p.true_name)) throw new ApiError('请输入联系人')
+  if (!text(p.true_name, CONTACT_MAX)) throw new ApiError('请输入联系人')
   const option = pricedOption(p.time, p.money)
   assertOwnUploads(me.id, [...thumb.split(','), video])
   const now = dayjs()

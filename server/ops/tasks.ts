@@ -20,7 +20,7 @@ import { centsText, formatMoney, parseCents } from '../../src/frame/contract/mon
 import { createPayable, unpaidPayable } from './payments'
 import { creditBalance } from './wallet'
 import { infoRecords, newInfoAid, newTakeAid, positionOf, publishedBy, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
-import { DAY, STAMP, text } from './values'
+import { DAY, STAMP, rawText, text } from './values'
 
 const P = defaultApiPaths
 const PHONE = /^1[3-9]\d{9}$/
@@ -317,7 +317,7 @@ apiRoute(P.post6636e90d77d26, (ctx) => {
   const rec = ownTask(ctx.params.infolist_id, me)
   if (reviews.has(rec.aid)) throw new ApiError(TASK_MSG.reviewed)
   if (rec.check_status !== TASK_STATUS.toReview) throw new ApiError(TASK_MSG.notToReview)
-  const comment = String(ctx.params.comment ?? '')
+  const comment = rawText(ctx.params.comment)
   if (comment === '') throw new ApiError('请留下您对本次订单的评价吧')
   if (Array.from(comment).length > TASK_LIMITS.comment) throw new ApiError(`评价内容不能超过${TASK_LIMITS.comment}个字`)
   const review: commentdetail = {
