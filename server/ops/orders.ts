@@ -25,6 +25,7 @@ import { centsText, parseCents, positiveAmount } from '../../src/frame/contract/
 import { createPayable, unpaidPayable } from './payments'
 import { creditBalance } from './wallet'
 import { settlementOf } from './commission'
+import { sumCents } from './cents'
 import { assertOwnUploads } from './uploads'
 import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
 import { rawText, stamp, text } from './values'
@@ -328,14 +329,17 @@ export const REMARK_MAX = 240
 export const REPAIR_FEE_MAX_CHARS = 5
 
 /**
- * The repair fee a completion sends, as two-decimal text: a positive amount with at most two decimals that
- * the completion form's input can hold; undefined for anything else.
+ * An amount typed into a form's amount input of `maxChars` characters, as two-decimal text: a positive
+ * amount with at most two decimals that the input can hold; undefined for anything else.
  */
-export function repairFeeOf(value: unknown): string | undefined {
+export function typedAmount(value: unknown, maxChars: number): string | undefined {
   // read as it came, like every other amount (" 10 " is no amount)
   const typed = rawText(value)
-  return typed.length <= REPAIR_FEE_MAX_CHARS ? positiveAmount(typed) : undefined
+  return typed.length <= maxChars ? positiveAmount(typed) : undefined
 }
+
+/** The repair fee a completion sends (see `typedAmount`). */
+export const repairFeeOf = (value: unknown) => typedAmount(value, REPAIR_FEE_MAX_CHARS)
 
 /** Applies a status step by `actor`, or throws the refusal. */
 export function applyStep(order: ServerOrder, actor: ServerUser, req: StepRequest): void {
@@ -377,10 +381,11 @@ export function applyCancel(order: ServerOrder, actor: ServerUser, type: number,
     // past 0 the deposit has been paid: it goes back to the customer's balance
     const depositPaid = order.rec.check_status !== OrderStatus.UNPAID
     const masters = liveTakes(order).map((t) => t.user_id)
+    // the refund first: should the balance refuse it, the order stays as it was
+    if (depositPaid) creditBalance(order.rec.user_id, order.rec.money, `服务订单取消退款：${order.rec.title}（${order.rec.order_sn}）`)
     for (const t of liveTakes(order)) setState(t, 'dropped')
     order.x.order_reason = reason
     touch(order, OrderStatus.CANCELLED)
-    if (depositPaid) creditBalance(order.rec.user_id, order.rec.money, `服务订单取消退款：${order.rec.title}（${order.rec.order_sn}）`)
     tell(order, OrderStatus.CANCELLED, masters)
     return
   }
@@ -478,7 +483,7 @@ function registerRepairFee(order: ServerOrder, fee: string): string {
 
 /** The order's earnings, in cents: the deposit and the repair fee. */
 export function earningsOf(order: ServerOrder): number {
-  return (parseCents(order.rec.money) ?? 0) + (parseCents(order.x.weixiufei) ?? 0)
+  return sumCents([parseCents(order.rec.money) ?? 0, parseCents(order.x.weixiufei) ?? 0])
 }
 
 /** The remark of the balance row that settles the order with its master. */

@@ -5,7 +5,8 @@ import { apiRoute } from '../app'
 import { ApiError, ok } from '../http'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import type { adDuration } from '../../src/market/contract'
-import { formatMoney, parseCents } from '../../src/frame/contract/money'
+import { centsText, formatMoney, parseCents } from '../../src/frame/contract/money'
+import { sumCents } from './cents'
 import { requireUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
@@ -72,6 +73,6 @@ apiRoute(defaultApiPaths.post67edf52c9d0a4, (ctx) => {
   const from = ad.pinned_until && dayjs(ad.pinned_until).isAfter(now) ? dayjs(ad.pinned_until) : now
   ad.pinned_until = from.add(Number(option.time), 'day').format(STAMP)
   // the fee shown with the promotion is all it was charged: its period and every pin
-  ad.money = formatMoney(Number(ad.money) + Number(option.money))
+  ad.money = centsText(sumCents([parseCents(ad.money) ?? 0, parseCents(option.money) ?? 0]))
   return ok(null, '置顶成功')
 })

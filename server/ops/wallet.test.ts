@@ -4,7 +4,9 @@ import { defaultApiPaths as P } from '../../src/frame/contract/apiPaths'
 import { amountCents } from '../../src/wallet/contract/wallet'
 import { useTestServer } from '../testing'
 import { users } from './users'
-import { balancesOf, recordCommission } from './wallet'
+import { balancesOf, creditBalance, debitBalance, recordCommission } from './wallet'
+import { settlementOf } from './commission'
+import { AMOUNT_RANGE_MSG } from './cents'
 import { RESEND_INTERVAL_MS, recordCode } from './sms'
 
 const server = useTestServer()
@@ -268,5 +270,37 @@ describe('withdrawal', () => {
     expect((await walletOf()).withdrawal_money).toBe('1000.50')
     await expectBalanceEqualsLedger()
     expect(users.get(1001)!.user_money).toBe('1200.50')
+  })
+})
+
+describe('every cent exact, up to the largest count of cents', () => {
+  const MAX = Number.MAX_SAFE_INTEGER
+
+  it.each([
+    // [earnings in cents, percent, master's cents, commission in cents]
+    [MAX, 10, 8106479329266892, 900719925474099],
+    [MAX, 15, 7656119366529843, 1351079888211148],
+    // where a product in floating point would round: 90071992547409.80 × 10% is 9007199254740.98 exactly
+    [MAX - 11, 10, MAX - 11 - 900719925474098, 900719925474098],
+    [MAX, 33, MAX - 2972375754064527, 2972375754064527],
+    [MAX - 1, 100, 0, MAX - 1],
+    [10041, 10, 9037, 1004],
+  ])('earnings of %i at %i%% settle %i to the master and keep %i', (cents, percent, master, kept) => {
+    // a whole number of cents, worked out exactly: the two parts are the earnings
+    expect(settlementOf(cents, percent)).toEqual({ masterCents: master, commissionCents: kept })
+    expect(master + kept).toBe(cents)
+  })
+
+  it('a balance holds the largest count exactly, and a movement past it is refused with nothing written', () => {
+    const rows = balancesOf(1004)
+    expect(rows.balance).toBe(0)
+    creditBalance(1004, MAX - 1, '余额充值')
+    creditBalance(1004, 1, '余额充值')
+    expect(balancesOf(1004)).toMatchObject({ balance: MAX, withdrawable: MAX, income: MAX })
+    expect(users.get(1004)!.user_money).toBe('90071992547409.91')
+    expect(() => creditBalance(1004, 1, '余额充值')).toThrow(AMOUNT_RANGE_MSG)
+    expect(balancesOf(1004).balance).toBe(MAX)
+    debitBalance(1004, MAX, '提现')
+    expect(balancesOf(1004)).toMatchObject({ balance: 0, income: MAX, expense: MAX })
   })
 })
