@@ -4,7 +4,7 @@ import { defaultApiPaths as P } from '../../src/frame/contract/apiPaths'
 import { amountCents } from '../../src/wallet/contract/wallet'
 import { useTestServer } from '../testing'
 import { users } from './users'
-import { balancesOf, creditBalance, debitBalance, recordCommission } from './wallet'
+import { REPEAT_WITHDRAWAL_MS, balancesOf, creditBalance, debitBalance, recordCommission } from './wallet'
 import { settlementOf } from './commission'
 import { AMOUNT_RANGE_MSG } from './cents'
 import { RESEND_INTERVAL_MS, recordCode } from './sms'
@@ -254,6 +254,51 @@ describe('withdrawal', () => {
     expect(replies.find((r) => r.code === 0)!.msg).toBe('请勿重复提交')
     expect((await walletOf()).withdrawal_money).toBe('1060.50')
     expect(balancesOf(1001).withdrawable).toBe(106050)
+  })
+
+  describe('a repeat of the same withdrawal', () => {
+    afterEach(() => vi.useRealTimers())
+    const at = (time: string) => vi.setSystemTime(new Date(`2027-01-01T${time}`))
+    const withdraw = (cash_fee: string, account_type = 'wx') => post(P.post636e4ff0626ef, { account_type, cash_fee })
+
+    it(`is refused for ${REPEAT_WITHDRAWAL_MS / 1000} seconds, then taken as a new request`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00') })
+      expect((await withdraw('20')).code).toBe(1)
+      for (const time of ['10:00:01', '10:00:05', '10:00:09.999']) {
+        at(time)
+        expect(await withdraw('20.00'), time).toMatchObject({ code: 0, msg: '请勿重复提交' })
+      }
+      expect(balancesOf(1001).withdrawable).toBe(106050)
+      at('10:00:10')
+      expect((await withdraw('20')).code).toBe(1)
+      expect(balancesOf(1001).withdrawable).toBe(104050)
+    })
+
+    it('another amount or another method is no repeat', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00') })
+      expect((await withdraw('20')).code).toBe(1)
+      at('10:00:01')
+      expect((await withdraw('20.01')).code).toBe(1)
+      expect((await withdraw('120', 'bank')).code).toBe(1)
+      expect(balancesOf(1001).withdrawable).toBe(108050 - 2000 - 2001 - 12000)
+    })
+  })
+
+  it.each([
+    // [amount, method]: the whole amount comes back, the fee of the method included
+    ['123.45', 'bank'],
+    ['10.01', 'wx'],
+    ['1080.50', 'wx'],
+  ])('a refused withdrawal of %s by %s gives back exactly that amount', async (cash_fee, account_type) => {
+    const before = balancesOf(1001)
+    expect((await post(P.post636e4ff0626ef, { account_type, cash_fee })).code).toBe(1)
+    const [row] = (await dev('withdrawals', { user_id: '1001' })).data.slice(-1)
+    const review = await dev('withdrawal', { id: String(row.id), status: 'refused' })
+    expect(review.code, review.msg).toBe(1)
+    expect(balancesOf(1001)).toMatchObject({ balance: before.balance, withdrawable: before.withdrawable, frozen: before.frozen })
+    const back = (await get(P.listBalanceLog, { money_type: '1', page: '1', limit: '1' })).data.data[0]
+    expect(back).toMatchObject({ remark: '提现驳回退回', money_type: '1', change_money: cash_fee })
+    expect(review.data.wallet).toMatchObject({ user_money: '1280.50', withdrawal_money: '1080.50' })
   })
 
   it('returns a refused withdrawal to the balance and keeps a paid one out, each review once', async () => {
