@@ -188,9 +188,11 @@ interface WechatIdentity {
 }
 
 function parseExtendInfo(raw: unknown): WechatIdentity {
+  // JSON text, as the app sends it
+  const given = rawText(raw)
   let v: any
   try {
-    v = typeof raw === 'string' ? JSON.parse(raw) : raw
+    v = given ? JSON.parse(given) : undefined
   } catch {
     v = undefined
   }

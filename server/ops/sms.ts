@@ -1,5 +1,6 @@
-// SMS verification codes: sending (recorded per account and purpose, nothing really leaves the machine)
-// and checking. Other operations check the codes their users type with `checkRecordedCode`.
+// SMS verification codes: sending (recorded per account and purpose, limited per account and per caller;
+// nothing really leaves the machine) and checking. Other operations check the codes their users type with
+// `checkRecordedCode`.
 import { randomInt } from 'node:crypto'
 import dayjs from 'dayjs'
 import { apiRoute, devRoute } from '../app'
