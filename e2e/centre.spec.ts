@@ -68,7 +68,7 @@ test.describe('personal centre', () => {
     ['账号安全设置', (s) => s.locator('.myhb-row', { hasText: '账号安全设置' }), /pages\/xtsz\/cardAndSafe\/cardAndSafe$/],
     ['意见反馈', (s) => s.locator('.myhb-row', { hasText: '意见反馈' }), /pages\/xtsz\/feedBack\/feedBack$/],
     ['联系客服', (s) => s.locator('.myhb-row', { hasText: '联系客服' }), /pages\/wd\/lxkf\/lxkf$/],
-    ['footer publish button', (s) => s.locator('.myhb-footer-publish'), /pages\/s3\/fabu\/fabu$/],
+    ['footer publish button', (s) => s.locator('.tab-footer__publish'), /pages\/s3\/fabu\/fabu$/],
   ]
 
   test('every entry opens its screen and comes back to the centre', async ({ page }) => {
@@ -82,7 +82,7 @@ test.describe('personal centre', () => {
       await expect(visiblePage(page).locator('.myhb-nickname')).toHaveText('王师傅')
     }
     // "首页" relaunches home
-    await visiblePage(page).locator('.myhb-footer-home').click()
+    await visiblePage(page).locator('.tab-footer__home').click()
     await expect(page).toHaveURL(/pages\/tabBar\/home\/home|#\/$/)
   })
 
@@ -95,7 +95,7 @@ test.describe('personal centre', () => {
     await expect(screen.locator('.myhb-row', { hasText: '评价管理' })).toHaveCount(0)
     await page.screenshot({ path: `${OUT}/centre-signed-out.png`, fullPage: true })
 
-    await screen.locator('.myhb-footer-publish').click()
+    await screen.locator('.tab-footer__publish').click()
     await expect(toast(page, '请先登录')).toBeVisible()
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login$/)
     await page.goBack()

@@ -72,7 +72,7 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
 
     await openRoute(page, '/pages/tabBar/home/home')
-    await visiblePage(page).locator('.home-foot__publish').click()
+    await visiblePage(page).locator('.tab-footer__publish').click()
     await expect(page.getByText('请先登录')).toBeVisible()
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
   })
@@ -94,7 +94,7 @@ test.describe('home', () => {
     await page.screenshot({ path: `${OUT}/home-signed-in.png` })
     expect((await requestsTo(page, 'post64241ca6cf066'))[0].signedIn).toBe(true)
 
-    await screen.locator('.home-foot__publish').click()
+    await screen.locator('.tab-footer__publish').click()
     await expect(page).toHaveURL(/pages\/s3\/fabu\/fabu/)
   })
 

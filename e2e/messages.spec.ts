@@ -48,7 +48,7 @@ test.describe('messages', () => {
     await expect(first.locator('.order-message__content')).toHaveText(firstPage[0].content + '>>')
     // 订单已确认 is check 4: blue
     expect(firstPage[0].check).toBe(4)
-    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(43, 117, 247)')
+    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(33, 110, 247)')
     await page.screenshot({ path: 'test-results/h5-order-messages.png' })
     // the rest come at the bottom
     const all = 15 + (await orderMessages(page, 2)).length

@@ -1,10 +1,19 @@
 import { test, expect, visiblePage, openRoute } from './fixtures'
 
 test.describe('app shell', () => {
-  test('boots on home', async ({ page }) => {
+  test('boots on home, asks for no file the build lacks, and names the app\'s icon as its favicon', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
+    })
     await page.goto('/')
     await expect(page).toHaveURL(/pages\/tabBar\/home\/home|#\/$|\/$/)
     await expect(visiblePage(page).getByText('附近企业数')).toBeVisible()
+    const href = await page.locator('link[rel="icon"]').getAttribute('href')
+    const icon = await page.request.get(new URL(href!, page.url()).href)
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toContain('image/png')
+    expect(missing).toEqual([])
   })
 
   test('a signed-out jump to a guarded route lands on the sign-in route; signed in it opens', async ({ page }) => {

@@ -44,17 +44,19 @@ const CATEGORY_ICONS = {
 }
 
 /**
- * A promotion card (690×320): its colours, the title and a line in the middle (so that a square crop of
- * the card, as the lists show it, still reads) and the drawing small at the right.
+ * A promotion card (690×320): its colours, the title and one or two lines under it in the middle (so that
+ * a square crop of the card, as the lists show it, still reads: each line stays within the middle 280)
+ * and the drawing small at the right.
  */
-function card({ from, to, title, line, drawing }) {
+function card({ from, to, title, lines, drawing }) {
+  const top = lines.length > 1 ? 138 : 150
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="320" viewBox="0 0 690 320">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="690" height="320" fill="url(#g)"/>
 <circle cx="620" cy="30" r="150" fill="#ffffff" opacity="0.08"/>
 <circle cx="60" cy="320" r="130" fill="#ffffff" opacity="0.08"/>
-<text x="345" y="150" text-anchor="middle" font-family="${FONT}" font-size="46" font-weight="bold" fill="#ffffff">${title}</text>
-<text x="345" y="200" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#ffffff" opacity="0.92">${line}</text>
+<text x="345" y="${top}" text-anchor="middle" font-family="${FONT}" font-size="46" font-weight="bold" fill="#ffffff">${title}</text>
+${lines.map((line, i) => `<text x="345" y="${top + 50 + i * 32}" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#ffffff" opacity="0.92">${line}</text>`).join('\n')}
 <g transform="translate(522 108) scale(0.62)" opacity="0.95">${drawing}</g>
 <g transform="translate(30 110) scale(0.42)" opacity="0.35">${drawing}</g>
 </svg>
@@ -67,7 +69,7 @@ const PROMOTION_CARDS = {
     from: '#F7A11A',
     to: '#E0620D',
     title: '建材年终大促',
-    line: '水管 · 电线 · 板材 全场九折',
+    lines: ['水管 · 电线 · 板材', '全场九折'],
     drawing:
       '<rect x="0" y="120" width="72" height="36" rx="4" fill="#ffffff" opacity="0.95"/><rect x="78" y="120" width="72" height="36" rx="4" fill="#ffffff" opacity="0.8"/><rect x="156" y="120" width="72" height="36" rx="4" fill="#ffffff" opacity="0.95"/><rect x="38" y="78" width="72" height="36" rx="4" fill="#ffffff" opacity="0.8"/><rect x="116" y="78" width="72" height="36" rx="4" fill="#ffffff" opacity="0.95"/><rect x="78" y="36" width="72" height="36" rx="4" fill="#ffffff" opacity="0.85"/><g fill="none" stroke="#ffffff" stroke-width="14" stroke-linecap="round" opacity="0.9"><path d="M10 190h210"/></g>',
   }),
@@ -76,7 +78,7 @@ const PROMOTION_CARDS = {
     from: '#1FAF6E',
     to: '#0B7A4B',
     title: '专业水电维修',
-    line: '二十年经验 · 随叫随到',
+    lines: ['二十年经验 · 随叫随到'],
     drawing:
       '<g fill="none" stroke="#ffffff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"><path d="M20 60h110a30 30 0 0 1 30 30v22"/><path d="M60 30v30M36 30h48"/></g><path d="M160 140q-16 22 0 34q16-12 0-34z" fill="#ffffff"/><g transform="rotate(-40 150 120)"><rect x="60" y="150" width="150" height="24" rx="12" fill="#ffffff" opacity="0.85"/><circle cx="206" cy="162" r="26" fill="#ffffff" opacity="0.85"/><rect x="204" y="150" width="30" height="24" fill="#0B7A4B"/></g>',
   }),
@@ -85,7 +87,7 @@ const PROMOTION_CARDS = {
     from: '#3BA6F5',
     to: '#1769C9',
     title: '家政保洁',
-    line: '新房开荒 · 日常保洁 · 按时计费',
+    lines: ['新房开荒 · 日常保洁', '按时计费'],
     drawing:
       '<path d="M70 40h60v26H92l-8 20h46v120a14 14 0 0 1-14 14H70a14 14 0 0 1-14-14V100z" fill="#ffffff" opacity="0.95"/><rect x="130" y="46" width="34" height="12" rx="6" fill="#ffffff" opacity="0.8"/><path d="M200 40l6 16 16 6-16 6-6 16-6-16-16-6 16-6z M220 110l4 10 10 4-10 4-4 10-4-10-10-4 10-4z M186 150l3 8 8 3-8 3-3 8-3-8-8-3 8-3z" fill="#ffffff"/><rect x="76" y="130" width="48" height="40" rx="6" fill="#1769C9" opacity="0.35"/>',
   }),
@@ -94,7 +96,7 @@ const PROMOTION_CARDS = {
     from: '#B4744A',
     to: '#7A4528',
     title: '办公家具批发',
-    line: '桌椅 · 文件柜 厂家直供',
+    lines: ['桌椅 · 文件柜', '厂家直供'],
     drawing:
       '<rect x="0" y="90" width="170" height="16" rx="4" fill="#ffffff"/><rect x="10" y="106" width="12" height="90" fill="#ffffff" opacity="0.9"/><rect x="104" y="106" width="56" height="90" rx="4" fill="#ffffff" opacity="0.85"/><path d="M114 134h36M114 162h36" stroke="#7A4528" stroke-width="5"/><rect x="30" y="40" width="70" height="46" rx="4" fill="#ffffff" opacity="0.9"/><rect x="196" y="40" width="48" height="80" rx="14" fill="#ffffff" opacity="0.9"/><rect x="186" y="120" width="68" height="16" rx="8" fill="#ffffff"/><path d="M220 136v40M196 186h48" stroke="#ffffff" stroke-width="10" stroke-linecap="round"/>',
   }),

@@ -143,6 +143,7 @@ export interface AppOptions {
 
 export function createApp(options: AppOptions = {}): Server {
   testOptions.sampleSessions = options.test?.sampleSessions === true
+  testOptions.smsCallerLimits = options.test?.smsCallerLimits
   // the seeded data follows the options from the start
   resetState()
   return createServer(async (req, res) => {

@@ -31,6 +31,8 @@ export interface ServerState {
 export interface TestOptions {
   /** the seeded accounts also have sessions with known tokens (`token-enterprise` …), for signed-in tests */
   sampleSessions: boolean
+  /** the SMS sends one caller address may ask for, per hour and per day, in place of the real limits */
+  smsCallerLimits?: { perHour?: number; perDay?: number }
 }
 export const testOptions: TestOptions = { sampleSessions: false }
 

@@ -151,6 +151,16 @@ describe('registration', () => {
     expect((await passwordSignIn(FRESH, 'pass5678')).code).toBe(0)
   })
 
+  it('tells that a phone has an account only to the one who has its code', async () => {
+    // no code sent, a wrong code, a code of another purpose: the answer is the code's, never "registered"
+    expect((await register(NEWCOMER, '1234', 'pass1234')).msg).toBe('验证码错误或已失效')
+    recordCode(NEWCOMER, 1, '1234')
+    expect((await register(NEWCOMER, '9999', 'pass1234')).msg).toBe('验证码错误或已失效')
+    recordCode(NEWCOMER, 3, '5555')
+    expect((await register(NEWCOMER, '5555', 'pass1234')).msg).toBe('验证码错误或已失效')
+    expect((await register(NEWCOMER, '1234', 'pass1234')).msg).toBe('该手机号已注册，请直接登录')
+  })
+
   it.each([
     ['an unknown invite code', '1234', 'pass1234', 'NOPE42', '邀请码不存在，请核对后重试'],
     ['a wrong code', '9999', 'pass1234', '', '验证码错误或已失效'],

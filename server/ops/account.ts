@@ -10,6 +10,7 @@ import {
   findUserByMobile,
   hashPassword,
   openSession,
+  unknownAccountHash,
   userinfoOf,
   users,
   type ServerUser,
@@ -17,7 +18,7 @@ import {
 import { checkRecordedCode, lastCode } from './sms'
 import { MAX_CODE_ATTEMPTS } from './shared'
 import { SmsCodeType } from '../../src/frame/contract/smsCodeType'
-import { text } from './values'
+import { rawText, text } from './values'
 
 /** SMS code purposes, as the send-code button sends them. */
 const CODE_REGISTER = Number(SmsCodeType.REGISTER)
@@ -27,6 +28,8 @@ const CODE_WECHAT_BIND = Number(SmsCodeType.BIND_PHONE)
 
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const PASSWORD_RE = /^[A-Za-z0-9]{6,12}$/
+/** What the password fields hold. */
+const PASSWORD_MAX = 12
 
 
 function requireMobile(value: unknown): string {
@@ -37,7 +40,7 @@ function requireMobile(value: unknown): string {
 }
 
 function requirePassword(value: unknown): string {
-  const password = String(value ?? '')
+  const password = rawText(value, PASSWORD_MAX)
   if (!password) throw new ApiError('请输入密码')
   if (!PASSWORD_RE.test(password)) throw new ApiError('请输入正确的密码（6~12位字母+数字）')
   return password
@@ -77,40 +80,53 @@ export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000
 export const SIGN_IN_LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
 
-/** By phone number (known or not, so the refusal tells nothing about who has an account). */
-const wrongPasswords = new Map<string, { times: number[]; lockedUntil: number }>()
-onReset(() => wrongPasswords.clear())
-
-function assertNotLocked(mobile: string, now: number) {
-  const rec = wrongPasswords.get(mobile)
-  if (rec && now < rec.lockedUntil) throw new ApiError(SIGN_IN_LOCKED_MSG)
-}
-
-function countWrongPassword(mobile: string, now: number) {
-  const rec = wrongPasswords.get(mobile) ?? { times: [], lockedUntil: 0 }
-  rec.times = [...rec.times.filter((t) => now - t < SIGN_IN_WINDOW_MS), now]
-  if (rec.times.length >= MAX_WRONG_PASSWORDS) {
-    rec.lockedUntil = now + SIGN_IN_LOCK_MS
-    rec.times = []
+/**
+ * Wrong passwords counted by a key (the phone number of a sign-in, the account of a password change): after
+ * `MAX_WRONG_PASSWORDS` within `SIGN_IN_WINDOW_MS` the check is refused for `SIGN_IN_LOCK_MS`, right or wrong.
+ */
+export function passwordLock<K>() {
+  const wrong = new Map<K, { times: number[]; lockedUntil: number }>()
+  onReset(() => wrong.clear())
+  return {
+    assertNotLocked(key: K, now: number) {
+      const rec = wrong.get(key)
+      if (rec && now < rec.lockedUntil) throw new ApiError(SIGN_IN_LOCKED_MSG)
+    },
+    countWrong(key: K, now: number) {
+      const rec = wrong.get(key) ?? { times: [], lockedUntil: 0 }
+      rec.times = [...rec.times.filter((t) => now - t < SIGN_IN_WINDOW_MS), now]
+      if (rec.times.length >= MAX_WRONG_PASSWORDS) {
+        rec.lockedUntil = now + SIGN_IN_LOCK_MS
+        rec.times = []
+      }
+      wrong.set(key, rec)
+    },
+    clear(key: K) {
+      wrong.delete(key)
+    },
   }
-  wrongPasswords.set(mobile, rec)
 }
+
+/** By phone number (known or not, so the refusal tells nothing about who has an account). */
+const signInLock = passwordLock<string>()
 
 // ---- password and code sign-in, password reset ----
 
 apiRoute(defaultApiPaths.post5c78dbfd977cf, (ctx) => {
   const account = requireMobile(ctx.params.account)
-  const password = String(ctx.params.password ?? '')
+  const password = rawText(ctx.params.password, PASSWORD_MAX)
   if (!password) throw new ApiError('请输入密码')
   const now = Date.now()
-  assertNotLocked(account, now)
+  signInLock.assertNotLocked(account, now)
   const u = findUserByMobile(account)
-  // One answer for an unknown phone and a wrong password.
-  if (!u || !checkPassword(password, u.passwordHash)) {
-    countWrongPassword(account, now)
+  // One answer for an unknown phone and a wrong password, after the same work: an unknown phone's
+  // password is checked against a hash of no account, so the time of the answer tells nothing either.
+  const matches = checkPassword(password, u?.passwordHash ?? unknownAccountHash())
+  if (!u || !matches) {
+    signInLock.countWrong(account, now)
     throw new ApiError('手机号或密码错误')
   }
-  wrongPasswords.delete(account)
+  signInLock.clear(account)
   return signedIn(u)
 })
 
@@ -131,7 +147,7 @@ apiRoute(defaultApiPaths.post5caeeba9866aa, (ctx) => {
   if (!u) throw new ApiError('该手机号尚未注册')
   u.passwordHash = hashPassword(password)
   // the phone's owner proved it: the new password works at once, and other devices must sign in again
-  wrongPasswords.delete(account)
+  signInLock.clear(account)
   endOtherSessions(u.id, ctx.token)
   return ok(null, '密码修改成功')
 })
@@ -149,13 +165,14 @@ apiRoute(defaultApiPaths.post5cad9f63e4f94, (ctx) => {
   const code = ctx.params.code
   const password = requirePassword(ctx.params.password)
   const inviteCode = text(ctx.params.invite_code)
+  // Only the phone's owner learns that it has an account: the code comes first.
+  requireCode(mobile, [CODE_REGISTER], code)
   if (findUserByMobile(mobile)) throw new ApiError('该手机号已注册，请直接登录')
   let inviter: ServerUser | undefined
   if (inviteCode) {
     inviter = findUserByInviteCode(inviteCode)
     if (!inviter) throw new ApiError('邀请码不存在，请核对后重试')
   }
-  requireCode(mobile, [CODE_REGISTER], code)
   const u = createUser({ mobile, passwordHash: hashPassword(password), inviter_id: inviter?.id ?? 0 })
   return signedIn(u, '注册成功')
 })
@@ -171,9 +188,11 @@ interface WechatIdentity {
 }
 
 function parseExtendInfo(raw: unknown): WechatIdentity {
+  // JSON text, as the app sends it
+  const given = rawText(raw)
   let v: any
   try {
-    v = typeof raw === 'string' ? JSON.parse(raw) : raw
+    v = given ? JSON.parse(given) : undefined
   } catch {
     v = undefined
   }

@@ -6,6 +6,7 @@ import { useTestServer } from '../testing'
 import { SAMPLE_PASSWORD } from './users'
 import { recordCode } from './sms'
 import { SIGN_IN_LOCKED_MSG } from './account'
+import { resetState } from '../state'
 
 const server = useTestServer()
 
@@ -77,6 +78,71 @@ describe('sessions after an account change', { timeout: 30_000 }, () => {
 })
 
 // each sign-in checks a password hash on purpose slowly: a row of them needs more than the default time
+describe('the two password checks lock alike', { timeout: 30_000 }, () => {
+  afterEach(() => vi.useRealTimers())
+  const at = (time: string) => vi.setSystemTime(new Date(`2027-01-01T${time}`))
+  // [check, a try with a password; its reply's msg for a wrong one]
+  const checks: [string, (password: string) => Promise<any>, string][] = [
+    ['the sign-in', (password) => signIn(INDIVIDUAL, password), '手机号或密码错误'],
+    ['the password change’s old password', (password) =>
+      call('post5da9ab4c4c7af', { security_code: password, password: 'fresh123', password_code: 'fresh123' }, 'token-individual'), '旧密码错误'],
+  ]
+
+  it.each(checks)('%s: five wrong within 15 minutes refuse even the right password for 15 minutes', async (_check, attempt, wrongMsg) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00') })
+    for (const time of ['10:00:00', '10:04:00', '10:08:00', '10:12:00', '10:14:59']) {
+      at(time)
+      expect((await attempt('wrong999')).msg, time).toBe(wrongMsg)
+    }
+    at('10:15:00')
+    expect(await attempt(SAMPLE_PASSWORD)).toMatchObject({ code: 0, msg: SIGN_IN_LOCKED_MSG })
+    at('10:29:58')
+    expect((await attempt(SAMPLE_PASSWORD)).msg).toBe(SIGN_IN_LOCKED_MSG)
+    at('10:29:59')
+    expect((await attempt(SAMPLE_PASSWORD)).code).toBe(1)
+  })
+
+  it.each(checks)('%s: wrong tries more than 15 minutes apart do not add up', async (_check, attempt, wrongMsg) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00') })
+    for (const time of ['10:00:00', '10:05:00', '10:10:00', '10:15:00', '10:20:00', '10:25:00']) {
+      at(time)
+      expect((await attempt('wrong999')).msg, time).toBe(wrongMsg)
+    }
+    expect((await attempt(SAMPLE_PASSWORD)).code).toBe(1)
+  })
+
+  it('the change’s lock holds for that account only, and a locked change changes nothing', async () => {
+    const change = (password: string, token = 'token-individual') =>
+      call('post5da9ab4c4c7af', { security_code: password, password: 'fresh123', password_code: 'fresh123' }, token)
+    for (let i = 0; i < 5; i++) expect((await change('wrong999')).msg).toBe('旧密码错误')
+    expect((await change(SAMPLE_PASSWORD)).msg).toBe(SIGN_IN_LOCKED_MSG)
+    expect((await signIn(INDIVIDUAL, 'fresh123')).code).toBe(0)
+    expect((await signIn(INDIVIDUAL, SAMPLE_PASSWORD)).code).toBe(1)
+    expect((await change(SAMPLE_PASSWORD, 'token-enterprise')).code).toBe(1)
+  })
+})
+
+describe('a wrong password tells nothing about who has an account', { timeout: 30_000 }, () => {
+  /** The median time of `tries` wrong-password sign-ins with the number, in ms. */
+  async function medianMs(account: string, tries = 9): Promise<number> {
+    const times: number[] = []
+    for (let i = 0; i < tries; i++) {
+      // a fresh count each time: the lock would answer before any hash
+      resetState()
+      const start = performance.now()
+      expect((await signIn(account, 'wrong999')).msg).toBe('手机号或密码错误')
+      times.push(performance.now() - start)
+    }
+    return times.sort((a, b) => a - b)[Math.floor(tries / 2)]
+  }
+
+  it('an unknown number costs the same hash as a known one', async () => {
+    const known = await medianMs(INDIVIDUAL)
+    const unknown = await medianMs('13911112222')
+    expect(unknown).toBeGreaterThan(known * 0.5)
+  })
+})
+
 describe('wrong passwords', { timeout: 30_000 }, () => {
   afterEach(() => vi.useRealTimers())
   const wrong = (times: number, account = INDIVIDUAL) =>

@@ -25,8 +25,9 @@ const booking = {
   number: 2, lng: 116.48, lat: 39.99, zhonglei: 2, imgs: '', task_detail: '挂机不制冷', add_type: 2,
 }
 
-// [operation, how to send an amount (the well-formed one is 30), the refusal of a malformed one]
-const operations: [string, (amount: string) => Promise<any>, string][] = [
+// [operation, how to send an amount (the well-formed one is 30), the refusal of a malformed one, the forms
+// of 30 it takes when not all (the booking form's input holds 3 characters)]
+const operations: [string, (amount: string) => Promise<any>, string, string[]?][] = [
   ['promotion publishing', async (money) => call('post662f39eab55b6', { ...(await promotion()), money }, individual), '推广价格有误，请重新选择推广时间'],
   ['promotion pinning', async (money) => {
     expect((await call('post662f39eab55b6', { ...(await promotion()), money: '30.00' }, individual)).code).toBe(1)
@@ -40,12 +41,12 @@ const operations: [string, (amount: string) => Promise<any>, string][] = [
     const task_img = await server.picture('token-master', 'done.png')
     return call('post67e3cc5c21e1d', { infolist_id: SEED_ORDERS.inService, check_status: 6, money, task_img, fish_remark: '' }, 'token-master')
   }, '请输入正确的服务金额'],
-  ['a service booking', (money) => call('post662cb87d92ca8', { ...booking, end_time: tomorrow(), money }, individual), '请填写服务费'],
+  ['a service booking', (money) => call('post662cb87d92ca8', { ...booking, end_time: tomorrow(), money }, individual), '请填写服务费', ['30']],
 ]
 
 describe('amounts in requests', () => {
-  describe.each(operations)('%s', (_op, send, refusal) => {
-    it.each(['30', '30.00', '30.0'])('takes %j', async (amount) => {
+  describe.each(operations)('%s', (_op, send, refusal, takes = ['30', '30.00', '30.0']) => {
+    it.each(takes)('takes %j', async (amount) => {
       const r = await send(amount)
       expect(r.code, r.msg).toBe(1)
     })

@@ -15,7 +15,7 @@ import { currentUser, requireUser, users } from './users'
 import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
 import { INFO_TYPES, cityOfPosition, distanceKm, positionOf, typeNames, visibleIn } from './market'
-import { allOrders, createServiceOrder, honorScores, liveTakes, orderFor, positiveAmount, registerDeposit, type ServerOrder } from './orders'
+import { allOrders, createServiceOrder, honorScores, liveTakes, orderFor, registerDeposit, typedAmount, type ServerOrder } from './orders'
 import { text } from './values'
 
 dayjs.extend(customParseFormat)
@@ -63,6 +63,8 @@ const PHONE = /^1[3-9]\d{9}$/
 /** A time slot's moment; a few minutes of slack for the clock of the phone and the way of the request. */
 const TIME_SLACK_MINUTES = 10
 const MAX_PICTURES = 9
+/** The longest deposit the booking form's amount input holds. */
+export const DEPOSIT_MAX_CHARS = 3
 
 function bookingTime(value: unknown, now = dayjs()): string {
   const t = dayjs(text(value), 'YYYY-MM-DD HH:mm', true)
@@ -92,7 +94,7 @@ export function book(userId: number, p: Record<string, unknown>): ServerOrder {
   const end_time = bookingTime(p.end_time)
   const numberText = text(p.number)
   if (!/^[1-9]\d{0,2}$/.test(numberText)) throw new ApiError('请填写联系师傅人数')
-  const money = positiveAmount(p.money)
+  const money = typedAmount(p.money, DEPOSIT_MAX_CHARS)
   if (!money) throw new ApiError('请填写服务费')
   const task_detail = text(p.task_detail)
   if (!task_detail) throw new ApiError('请输入您的备注')

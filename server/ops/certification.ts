@@ -10,6 +10,10 @@ import { assertOwnUploads } from './uploads'
 import type { usercertified } from '../../src/account/contract'
 import { rawText, stamp } from './values'
 
+/** What the enterprise form's fields hold: the name and the unified social credit code. */
+const NAME_MAX = 30
+const CREDIT_CODE_MAX = 20
+
 export type CertKind = 1 | 2
 
 /** The stored record: the reply's fields, its kind, and the status as a number. */
@@ -137,12 +141,12 @@ export function submit(user: ServerUser, params: Record<string, unknown>): CertR
       ['idont_no', '请输入统一社会信用代码'],
       ['img', '请上传营业执照'],
     ])
-    rec.idont_no = rawText(params.idont_no)
+    rec.idont_no = rawText(params.idont_no, CREDIT_CODE_MAX)
     rec.img = rawText(params.img)
   }
   const before = certifications.get(user.id)
   assertOwnUploads(user.id, [rec.idcard_portrait, rec.idcard_emblem, ...rec.imgs, rec.img], before ? picturesOf(before) : [])
-  rec.name = rawText(params.name)
+  rec.name = rawText(params.name, NAME_MAX)
   rec.create_time = stamp()
   certifications.set(user.id, rec)
   setStatus(user, rec, 1)

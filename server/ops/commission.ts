@@ -10,6 +10,7 @@ import { fail, ok } from '../http'
 import { onReset } from '../state'
 import { centsText } from '../../src/frame/contract/money'
 import { text } from './values'
+import { percentOfCents } from './cents'
 
 /** The content column that holds the commission rules. */
 export const COMMISSION_RULES_COLUMN = 23
@@ -25,14 +26,14 @@ export function commissionPercent(): number {
   return percent
 }
 
-/** The platform's commission, in cents, on earnings of `cents`. */
-export function commissionCents(cents: number): number {
-  return Math.floor((cents * percent) / 100)
+/** The platform's commission, in cents, on earnings of `cents` (at the set percent unless one is given). */
+export function commissionCents(cents: number, at = percent): number {
+  return percentOfCents(cents, at)
 }
 
 /** What the master is credited of earnings of `cents`, and what the platform keeps. */
-export function settlementOf(cents: number): { masterCents: number; commissionCents: number } {
-  const kept = commissionCents(cents)
+export function settlementOf(cents: number, at = percent): { masterCents: number; commissionCents: number } {
+  const kept = commissionCents(cents, at)
   return { masterCents: cents - kept, commissionCents: kept }
 }
 

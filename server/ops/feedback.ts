@@ -15,7 +15,7 @@ import { requireUser } from './users'
 import { NOT_OWN_UPLOAD, uploadedFiles } from './uploads'
 import { pageOf } from './paging'
 import { methodRoute, timeText } from './messages'
-import { text } from './values'
+import { rawText, text } from './values'
 
 interface StoredFeedback {
   id: number
@@ -56,10 +56,10 @@ function ownPictures(userId: number, idsText: string): string[] {
 
 methodRoute('POST', defaultApiPaths.post6414724b96f3f, (ctx) => {
   const user = requireUser(ctx)
-  const body = String(ctx.params.body ?? '')
+  const body = rawText(ctx.params.body)
   if (!body.trim()) throw new ApiError('请输入您的反馈')
   if (Array.from(body).length > FEEDBACK_BODY_MAX) throw new ApiError(`反馈内容不能超过${FEEDBACK_BODY_MAX}字`)
-  const thumb = ownPictures(user.id, String(ctx.params.thumb ?? ''))
+  const thumb = ownPictures(user.id, text(ctx.params.thumb))
   feedbacks.push({ id: nextId++, userId: user.id, avatar: user.avatar, body, thumb, at: Date.now(), replay: '', replied: false })
   return ok(null, '提交成功')
 })

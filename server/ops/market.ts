@@ -21,6 +21,9 @@ import { currentUser, requireUser, users, type ServerUser } from './users'
 import { pageOf } from './paging'
 import { stamp, text } from './values'
 
+/** What the search field holds. */
+const KEYWORDS_MAX = 50
+
 export type InfoKind = 'task' | 'procurement' | 'service'
 
 /** A stored record: what any viewer may get, and what only the server knows. */
@@ -466,7 +469,7 @@ apiRoute(defaultApiPaths.post662cbfb284ca0, (ctx) => {
   const p = ctx.params
   const type = text(p.type)
   const city = text(p.city)
-  const keywords = text(p.keywords)
+  const keywords = text(p.keywords, KEYWORDS_MAX)
   let list: InfoRecord[]
   if (type === String(LIST_KIND.serviceOrder)) list = listed().filter(openService)
   else if (type === String(LIST_KIND.procurement)) list = listed().filter(listedProcurement)
@@ -491,7 +494,7 @@ apiRoute(defaultApiPaths.post67e39808be690, (ctx) => {
   const viewer = currentUser(ctx)
   const p = ctx.params
   const city = text(p.city)
-  const keywords = text(p.keywords)
+  const keywords = text(p.keywords, KEYWORDS_MAX)
   let list: InfoRecord[]
   if (text(p.check_type) === '1') {
     const me = requireUser(ctx)

@@ -28,7 +28,7 @@ const pay = (order_sn: string) => server.dev('pay', { order_sn })
 const newestMovement = async (token: string) => (await get('listBalanceLog', { money_type: '0', page: 1, limit: 15 }, token)).data.data[0]
 
 /** A booking by the customer, its deposit paid, taken by the master and confirmed: the order at 3. */
-async function confirmedOrder(money = '80.00') {
+async function confirmedOrder(money = '80') {
   const booked = await call(
     'post662cb87d92ca8',
     {
@@ -56,9 +56,11 @@ async function complete(aid: number, money: string) {
 describe('settlement of a service order with its master', () => {
   // [percent, deposit, repair fee, master's credit]: the platform keeps the percent, rounded down to the cent
   const cases: [number, string, string, string][] = [
-    [10, '80.00', '150', '207.00'],
-    [10, '30.55', '99.9', '117.41'],
-    [15, '50.00', '0.07', '42.56'],
+    [10, '80', '150', '207.00'],
+    [10, '0.5', '99.91', '90.37'],
+    [15, '50', '0.07', '42.56'],
+    // the largest deposit and repair fee the forms hold
+    [10, '999', '99999', '90898.20'],
   ]
   it.each(cases)('at %i%%, deposit %s and repair fee %s credit the master %s once the fee is paid', async (percent, deposit, fee, credit) => {
     expect((await server.dev('commission', { percent: String(percent) })).code).toBe(1)
@@ -227,6 +229,48 @@ describe('one payable order per purchase', () => {
   it('asking twice for a contact hands out the same order', async () => {
     const first = await call('post662f084fe8f6e', { infolist_id: 22, task_type: 3 }, MASTER)
     expect((await call('post662f084fe8f6e', { infolist_id: 22, task_type: 3 }, MASTER)).data).toEqual(first.data)
+  })
+})
+
+describe('the deposit is bounded like the amount input of the booking form', () => {
+  // [money sent, accepted as]
+  const cases: [string, string | null][] = [
+    ['999', '999.00'],
+    ['9.9', '9.90'],
+    ['0.5', '0.50'],
+    ['1000', null],
+    ['99999999999', null],
+    ['90071992547409.91', null],
+    ['80.00', null],
+    ['0', null],
+    ['-5', null],
+  ]
+  it.each(cases)('%s → %s', async (money, accepted) => {
+    const count = allOrders().length
+    if (accepted) {
+      const order = await confirmedOrder(money)
+      expect(order.rec.money).toBe(accepted)
+    } else {
+      const r = await call(
+        'post662cb87d92ca8',
+        {
+          title: '家电维修-空调维修', xingming: '李女士', mobile: '13800000002', dizhi: '上海市黄浦区南京东路100号',
+          lat: 31.2304, lng: 121.4737, end_time: dayjs().add(2, 'day').format('YYYY-MM-DD') + ' 10:00', number: 1,
+          money, task_detail: '空调不制冷', zhonglei: 2, add_type: 2, imgs: '',
+        },
+        CUSTOMER,
+      )
+      expect(r).toMatchObject({ code: 0, msg: '请填写服务费' })
+      expect(allOrders()).toHaveLength(count)
+    }
+  })
+
+  it('the largest deposit, paid and cancelled, comes back to the cent', async () => {
+    const order = await confirmedOrder('999')
+    const before = balance(CUSTOMER)
+    expect((await call('post662cc8e03a6a5', { aid: order.rec.aid, order_reason: '时间安排有变', type: 2 }, CUSTOMER)).code).toBe(1)
+    expect(balance(CUSTOMER) - before).toBe(99900)
+    expect(await newestMovement(CUSTOMER)).toMatchObject({ money_type: '1', change_money: '999.00' })
   })
 })
 

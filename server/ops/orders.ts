@@ -25,9 +25,10 @@ import { centsText, parseCents, positiveAmount } from '../../src/frame/contract/
 import { createPayable, unpaidPayable } from './payments'
 import { creditBalance } from './wallet'
 import { settlementOf } from './commission'
+import { sumCents } from './cents'
 import { assertOwnUploads } from './uploads'
 import { coarseAddress, infoRecords, newInfoAid, newTakeAid, provinceOf, statusName, takes as infoTakes, typeNames, type InfoRecord, type TakeRecord } from './market'
-import { stamp, text } from './values'
+import { rawText, stamp, text } from './values'
 
 export { positiveAmount }
 
@@ -305,7 +306,7 @@ function customerRowOf(order: ServerOrder): customerOrderRow {
 }
 
 function listOf(value: unknown): string[] {
-  return String(value ?? '')
+  return text(value)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
@@ -321,18 +322,24 @@ export interface StepRequest {
   fish_remark?: unknown
 }
 
+/** What the completion form's remark holds. */
+export const REMARK_MAX = 240
+
 /** The longest amount the completion form's amount input holds. */
 export const REPAIR_FEE_MAX_CHARS = 5
 
 /**
- * The repair fee a completion sends, as two-decimal text: a positive amount with at most two decimals that
- * the completion form's input can hold; undefined for anything else.
+ * An amount typed into a form's amount input of `maxChars` characters, as two-decimal text: a positive
+ * amount with at most two decimals that the input can hold; undefined for anything else.
  */
-export function repairFeeOf(value: unknown): string | undefined {
+export function typedAmount(value: unknown, maxChars: number): string | undefined {
   // read as it came, like every other amount (" 10 " is no amount)
-  const typed = String(value ?? '')
-  return typed.length <= REPAIR_FEE_MAX_CHARS ? positiveAmount(typed) : undefined
+  const typed = rawText(value)
+  return typed.length <= maxChars ? positiveAmount(typed) : undefined
 }
+
+/** The repair fee a completion sends (see `typedAmount`). */
+export const repairFeeOf = (value: unknown) => typedAmount(value, REPAIR_FEE_MAX_CHARS)
 
 /** Applies a status step by `actor`, or throws the refusal. */
 export function applyStep(order: ServerOrder, actor: ServerUser, req: StepRequest): void {
@@ -358,7 +365,7 @@ export function applyStep(order: ServerOrder, actor: ServerUser, req: StepReques
     if (!photos.length) throw new ApiError('请上传服务照片')
     assertOwnUploads(actor.id, photos)
     order.x.task_img = photos
-    order.x.fish_remark = text(req.fish_remark)
+    order.x.fish_remark = text(req.fish_remark, REMARK_MAX)
     registerRepairFee(order, fee)
   }
   touch(order, move.to)
@@ -374,10 +381,11 @@ export function applyCancel(order: ServerOrder, actor: ServerUser, type: number,
     // past 0 the deposit has been paid: it goes back to the customer's balance
     const depositPaid = order.rec.check_status !== OrderStatus.UNPAID
     const masters = liveTakes(order).map((t) => t.user_id)
+    // the refund first: should the balance refuse it, the order stays as it was
+    if (depositPaid) creditBalance(order.rec.user_id, order.rec.money, `服务订单取消退款：${order.rec.title}（${order.rec.order_sn}）`)
     for (const t of liveTakes(order)) setState(t, 'dropped')
     order.x.order_reason = reason
     touch(order, OrderStatus.CANCELLED)
-    if (depositPaid) creditBalance(order.rec.user_id, order.rec.money, `服务订单取消退款：${order.rec.title}（${order.rec.order_sn}）`)
     tell(order, OrderStatus.CANCELLED, masters)
     return
   }
@@ -475,7 +483,7 @@ function registerRepairFee(order: ServerOrder, fee: string): string {
 
 /** The order's earnings, in cents: the deposit and the repair fee. */
 export function earningsOf(order: ServerOrder): number {
-  return (parseCents(order.rec.money) ?? 0) + (parseCents(order.x.weixiufei) ?? 0)
+  return sumCents([parseCents(order.rec.money) ?? 0, parseCents(order.x.weixiufei) ?? 0])
 }
 
 /** The remark of the balance row that settles the order with its master. */
@@ -578,7 +586,7 @@ apiClaim(P.post662cc4dc9eadd, isServiceAid('aid'), (ctx) => {
 
 apiClaim(
   P.post662f084fe8f6e,
-  (ctx) => String(ctx.params.task_type ?? '') === String(SERVICE_TAKE_TYPE) || isServiceAid('infolist_id')(ctx),
+  (ctx) => text(ctx.params.task_type) === String(SERVICE_TAKE_TYPE) || isServiceAid('infolist_id')(ctx),
   (ctx) => {
     const user = requireUser(ctx)
     applyTake(orderFrom(ctx, 'infolist_id'), user)

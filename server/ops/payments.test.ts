@@ -101,6 +101,15 @@ describe('the paid notice', () => {
     expect(runs).toBe(0)
   })
 
+  // the order is 25.50: a notice of any other amount, one cent either side included, pays nothing
+  it.each(['25.49', '25.51', '0.01', '2550', '255', '25.500', '-25.50', 'abc'])('refuses a notice of %s and leaves the order unpaid', async (amount) => {
+    let runs = 0
+    const sn = orderOfMaster(() => runs++)
+    expect(await payAs({ order_sn: sn, amount })).toMatchObject({ code: 0, msg: '支付金额与订单金额不符' })
+    expect(findPayable(sn)?.paid).toBe(false)
+    expect(runs).toBe(0)
+  })
+
   it('the same amount written otherwise is the same amount', async () => {
     const sn = orderOfMaster()
     expect(await dev('pay', { order_sn: sn, amount: '25.5' })).toMatchObject({ code: 1 })

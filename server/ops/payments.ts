@@ -183,7 +183,7 @@ function prepayFor(order_sn: string, provider: string): string {
 apiRoute(defaultApiPaths.wxpayOrder, (ctx) => {
   requireMethod(ctx, 'POST')
   const user = requireUser(ctx)
-  const p = payableToPay(String(ctx.params.order_sn ?? ''), user.id)
+  const p = payableToPay(text(ctx.params.order_sn), user.id)
   // The stand-in of WeChat Pay's app-payment parameters: opaque to the app.
   return ok({
     appid: 'wx-local-app',
@@ -199,7 +199,7 @@ apiRoute(defaultApiPaths.wxpayOrder, (ctx) => {
 apiRoute(defaultApiPaths.alipayOrder, (ctx) => {
   requireMethod(ctx, 'POST')
   const user = requireUser(ctx)
-  const p = payableToPay(String(ctx.params.order_sn ?? ''), user.id)
+  const p = payableToPay(text(ctx.params.order_sn), user.id)
   // The stand-in of Alipay's signed order text: opaque to the app.
   const fields = new URLSearchParams({
     app_id: 'local-alipay-app',
@@ -222,8 +222,8 @@ apiRoute(defaultApiPaths.alipayOrder, (ctx) => {
  */
 function payHook(ctx: Ctx) {
   try {
-    const prepay = prepays.get(String(ctx.params.prepayid ?? ''))
-    const order_sn = prepay?.order_sn ?? String(ctx.params.order_sn ?? '')
+    const prepay = prepays.get(text(ctx.params.prepayid))
+    const order_sn = prepay?.order_sn ?? text(ctx.params.order_sn)
     const payer = ctx.token ? currentUser(ctx) : undefined
     if (ctx.token && !payer) return fail('登录失效，请重新登录', -1)
     const paid = payOrder(order_sn, { userId: payer?.id, amount: ctx.params.amount, provider: prepay?.provider })
@@ -237,6 +237,6 @@ devRoute('pay', payHook)
 devRoute('paid', payHook)
 
 devRoute('payable', (ctx) => {
-  const p = findPayable(String(ctx.params.order_sn ?? ''))
+  const p = findPayable(text(ctx.params.order_sn))
   return p ? ok(p) : fail('订单不存在')
 })

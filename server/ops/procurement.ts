@@ -15,7 +15,7 @@ import { formatMoney, parseCents } from '../../src/frame/contract/money'
 import { createPayable } from './payments'
 import { assertOwnUploads } from './uploads'
 import { pageOf } from './paging'
-import { STAMP, text } from './values'
+import { STAMP, rawText, text } from './values'
 
 export const PROCUREMENT_MSG = {
   notCertified: '您还未认证，请先认证',
@@ -70,10 +70,10 @@ export function procurementOf(aid: unknown): InfoRecord {
 
 /** The checks of the publishing form, in its order, then what the form cannot check itself. */
 function checkedRequest(p: Record<string, unknown>) {
-  const title = String(p.title ?? '')
+  const title = rawText(p.title)
   if (title === '') throw new ApiError(PROCUREMENT_MSG.noTitle)
   if (chars(title) > 30) throw new ApiError(PROCUREMENT_MSG.titleTooLong)
-  const detail = String(p.task_detail ?? '')
+  const detail = rawText(p.task_detail)
   if (detail === '') throw new ApiError(PROCUREMENT_MSG.noDetail)
   if (chars(detail) > 50) throw new ApiError(PROCUREMENT_MSG.detailTooLong)
   const imgs = text(p.imgs).split(',').map((s) => s.trim()).filter(Boolean)

@@ -9,7 +9,8 @@ import { checkPassword, endOtherSessions, findUserByMobile, hashPassword, requir
 import { CODE_VALID_MS, checkRecordedCode, lastCode } from './sms'
 import { MAX_CODE_ATTEMPTS, forgetPassedCheck, lastPassedCheck } from './shared'
 import { assertOwnUploads } from './uploads'
-import { text } from './values'
+import { rawText, text } from './values'
+import { passwordLock } from './account'
 
 /** SMS code purposes of the bound-phone change: the current number, then the new one. */
 const CODE_OLD_PHONE = 4
@@ -17,6 +18,8 @@ const CODE_NEW_PHONE = 5
 
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const PASSWORD_RE = /^[A-Za-z0-9]{6,12}$/
+/** What the password form's fields hold. */
+const PASSWORD_MAX = 12
 const BIRTHDAY_RE = /^\d{4}-\d{2}-\d{2}$/
 const GENDERS = ['', '0', '1', '2']
 const MAX_AUTOGRAPH = 100
@@ -24,15 +27,24 @@ const MAX_AUTOGRAPH = 100
 
 // ---- password change with the old password ----
 
+/** The old password is guessed no more freely than at sign-in: wrong ones lock the check per account. */
+const oldPasswordLock = passwordLock<number>()
+
 apiRoute(defaultApiPaths.post5da9ab4c4c7af, (ctx) => {
   const u = requireUser(ctx)
-  const oldPassword = String(ctx.params.security_code ?? '')
-  const password = String(ctx.params.password ?? '')
+  const oldPassword = rawText(ctx.params.security_code, PASSWORD_MAX)
+  const password = rawText(ctx.params.password, PASSWORD_MAX)
   if (!oldPassword) throw new ApiError('请输入旧密码')
   if (!password) throw new ApiError('请输入新密码')
   if (!PASSWORD_RE.test(password)) throw new ApiError('请输入正确的新密码（6~12位字母+数字）')
-  if (String(ctx.params.password_code ?? '') !== password) throw new ApiError('两次输入密码不一致')
-  if (!checkPassword(oldPassword, u.passwordHash)) throw new ApiError('旧密码错误')
+  if (rawText(ctx.params.password_code, PASSWORD_MAX) !== password) throw new ApiError('两次输入密码不一致')
+  const now = Date.now()
+  oldPasswordLock.assertNotLocked(u.id, now)
+  if (!checkPassword(oldPassword, u.passwordHash)) {
+    oldPasswordLock.countWrong(u.id, now)
+    throw new ApiError('旧密码错误')
+  }
+  oldPasswordLock.clear(u.id)
   u.passwordHash = hashPassword(password)
   endOtherSessions(u.id, ctx.token)
   return ok(null, '修改成功')
@@ -96,7 +108,7 @@ apiRoute(defaultApiPaths.post5cb54af125f1c, (ctx) => {
     assertOwnUploads(u.id, next.avatar, u.avatar ? [u.avatar] : [])
   }
   if (p.nickname !== undefined) {
-    next.nickname = String(p.nickname)
+    next.nickname = rawText(p.nickname)
     requireNickname(u, next.nickname)
   }
   if (p.gender !== undefined) {
@@ -108,7 +120,7 @@ apiRoute(defaultApiPaths.post5cb54af125f1c, (ctx) => {
     if (next.birthday && !BIRTHDAY_RE.test(next.birthday)) throw new ApiError('生日格式错误')
   }
   if (p.autograph !== undefined) {
-    next.hobby = String(p.autograph)
+    next.hobby = rawText(p.autograph)
     if (Array.from(next.hobby).length > MAX_AUTOGRAPH) throw new ApiError('签名不得超过100个字符')
   }
   // Every field is checked before any is written.

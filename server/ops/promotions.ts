@@ -5,18 +5,22 @@ import { apiRoute } from '../app'
 import { ApiError, ok } from '../http'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import type { adDuration } from '../../src/market/contract'
-import { formatMoney, parseCents } from '../../src/frame/contract/money'
+import { centsText, formatMoney, parseCents } from '../../src/frame/contract/money'
+import { sumCents } from './cents'
 import { requireUser } from './users'
 import { assertOwnUploads } from './uploads'
 import { AD_DURATIONS, ads, newAdAid } from './market'
 import { STAMP, text } from './values'
+
+/** What the form's contact name field holds. */
+const CONTACT_MAX = 11
 
 const PHONE = /^1\d{10}$/
 
 /** The duration option a request names by its days and price, or a refusal. */
 export function pricedOption(time: unknown, money: unknown): adDuration {
   if (text(time) === '' || text(money) === '') throw new ApiError('请选择推广时间')
-  const days = String(time)
+  const days = text(time)
   const price = parseCents(money)
   const option = AD_DURATIONS.find((d) => String(d.time) === days && parseCents(d.money) === price)
   if (!option || price === undefined) throw new ApiError('推广价格有误，请重新选择推广时间')
@@ -36,7 +40,7 @@ apiRoute(defaultApiPaths.post662f39eab55b6, (ctx) => {
   if (!body || body.length > 50) throw new ApiError('请输入推广内容')
   if (!video) throw new ApiError('请上传视频')
   if (!PHONE.test(text(p.user_phone))) throw new ApiError('请输入正确的手机号')
-  if (!text(p.true_name)) throw new ApiError('请输入联系人')
+  if (!text(p.true_name, CONTACT_MAX)) throw new ApiError('请输入联系人')
   const option = pricedOption(p.time, p.money)
   assertOwnUploads(me.id, [...thumb.split(','), video])
   const now = dayjs()
@@ -69,6 +73,6 @@ apiRoute(defaultApiPaths.post67edf52c9d0a4, (ctx) => {
   const from = ad.pinned_until && dayjs(ad.pinned_until).isAfter(now) ? dayjs(ad.pinned_until) : now
   ad.pinned_until = from.add(Number(option.time), 'day').format(STAMP)
   // the fee shown with the promotion is all it was charged: its period and every pin
-  ad.money = formatMoney(Number(ad.money) + Number(option.money))
+  ad.money = centsText(sumCents([parseCents(ad.money) ?? 0, parseCents(option.money) ?? 0]))
   return ok(null, '置顶成功')
 })

@@ -125,7 +125,7 @@ apiRoute(defaultApiPaths.post636f632a12277, (ctx) => {
   const cents = parseCents(ctx.params.payable_money)
   if (cents === undefined || cents <= 0) throw new ApiError('请输入正确的充值金额')
   if (cents > MAX_RECHARGE_CENTS) throw new ApiError(`单笔充值不能超过${centsText(MAX_RECHARGE_CENTS)}元`)
-  const payType = String(ctx.params.pay_type ?? '')
+  const payType = text(ctx.params.pay_type)
   if (payType !== 'wx' && payType !== 'alipay') throw new ApiError('请选择支付方式')
   const amount = centsText(cents)
   const order_sn = createPayable({

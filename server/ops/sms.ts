@@ -1,10 +1,11 @@
-// SMS verification codes: sending (recorded per account and purpose, nothing really leaves the machine)
-// and checking. Other operations check the codes their users type with `checkRecordedCode`.
+// SMS verification codes: sending (recorded per account and purpose, limited per account and per caller;
+// nothing really leaves the machine) and checking. Other operations check the codes their users type with
+// `checkRecordedCode`.
 import { randomInt } from 'node:crypto'
 import dayjs from 'dayjs'
 import { apiRoute, devRoute } from '../app'
 import { ApiError, fail, ok } from '../http'
-import { onReset } from '../state'
+import { onReset, testOptions } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'
 import { SMS_CODE_TYPES as CODE_TYPE_TABLE } from '../../src/frame/contract/smsCodeType'
 import { text } from './values'
@@ -71,29 +72,51 @@ export function lastCode(account: string, type?: string | number): SentCode | un
 
 // ---- how often a code may be sent ----
 
-/** One send per account and purpose within this time (the send-code button counts it down). */
+/** One send per account within this time, whatever the purpose (the send-code button counts it down). */
 export const RESEND_INTERVAL_MS = 60 * 1000
-/** Sends per account and purpose in one calendar day. */
+/** Sends per account in one calendar day, of all purposes together. */
 export const MAX_SENDS_PER_DAY = 10
 export const SENDS_PER_DAY_MSG = '今日验证码发送次数已达上限，请明天再试'
+/** Sends one caller (by network address) may ask for, to any accounts, within an hour and within a day. */
+export const CALLER_SENDS_PER_HOUR = 20
+export const CALLER_SENDS_PER_DAY = 50
+export const CALLER_LIMIT_MSG = '验证码发送次数过多，请稍后再试'
 
-/** Sends of the current day by purpose and account. */
-const sendsToday = new Map<string, { day: string; count: number }>()
-onReset(() => sendsToday.clear())
+const HOUR_MS = 60 * 60 * 1000
+const DAY_MS = 24 * HOUR_MS
 
-/** Refuses a send that comes too soon after the last one or over the day's number; else counts it. */
-function countSend(account: string, type: number, now: number) {
-  const key = keyOf(account, type)
-  const last = sent.get(key)
-  if (last && now - last.at < RESEND_INTERVAL_MS) {
-    const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.at)) / 1000)
+/** The caller limits in force: a server started for tests may set its own (`test.smsCallerLimits`). */
+function callerLimits() {
+  return { perHour: CALLER_SENDS_PER_HOUR, perDay: CALLER_SENDS_PER_DAY, ...testOptions.smsCallerLimits }
+}
+
+/** The last send and the sends of the current day, by account. */
+const accountSends = new Map<string, { lastAt: number; day: string; count: number }>()
+/** The times of the last day's sends, by caller address. */
+const callerSends = new Map<string, number[]>()
+onReset(() => {
+  accountSends.clear()
+  callerSends.clear()
+})
+
+/** Refuses a send that comes too soon or over a limit of the account or of the caller; else counts it. */
+function countSend(account: string, caller: string, now: number) {
+  const rec = accountSends.get(account)
+  if (rec && now - rec.lastAt < RESEND_INTERVAL_MS) {
+    const wait = Math.ceil((RESEND_INTERVAL_MS - (now - rec.lastAt)) / 1000)
     throw new ApiError(`验证码发送过于频繁，请${wait}秒后再试`)
   }
   const day = dayjs(now).format('YYYY-MM-DD')
-  const today = sendsToday.get(key)
-  const count = today?.day === day ? today.count : 0
+  const count = rec?.day === day ? rec.count : 0
   if (count >= MAX_SENDS_PER_DAY) throw new ApiError(SENDS_PER_DAY_MSG)
-  sendsToday.set(key, { day, count: count + 1 })
+  const limits = callerLimits()
+  const times = (callerSends.get(caller) ?? []).filter((t) => now - t < DAY_MS)
+  if (times.length >= limits.perDay || times.filter((t) => now - t < HOUR_MS).length >= limits.perHour) {
+    callerSends.set(caller, times)
+    throw new ApiError(CALLER_LIMIT_MSG)
+  }
+  accountSends.set(account, { lastAt: now, day, count: count + 1 })
+  callerSends.set(caller, [...times, now])
 }
 
 function newCode(): string {
@@ -102,8 +125,8 @@ function newCode(): string {
 
 apiRoute(defaultApiPaths.GetVerifyCode, (ctx) => {
   const p = ctx.params
-  const byEmail = String(p.accountType ?? '') === 'email'
-  const account = String((byEmail ? p.user_email : p.mobile) ?? '').trim()
+  const byEmail = text(p.accountType) === 'email'
+  const account = text(byEmail ? p.user_email : p.mobile)
   if (byEmail) {
     if (!account) throw new ApiError('请输入邮箱')
     if (!EMAIL_RE.test(account)) throw new ApiError('请输入正确的邮箱')
@@ -115,11 +138,11 @@ apiRoute(defaultApiPaths.GetVerifyCode, (ctx) => {
   if (type === undefined) throw new ApiError('验证码类型错误')
 
   const now = Date.now()
-  countSend(account, type, now)
+  countSend(account, ctx.req.socket.remoteAddress ?? '', now)
   const code = newCode()
   recordCode(account, type, code, now)
   // Only a development build asks for the code back (is_test 1); a normal send never reveals it.
-  const isTest = String(p.is_test ?? '') === '1'
+  const isTest = text(p.is_test) === '1'
   return ok(isTest ? { code } : null, '验证码发送成功')
 })
 

@@ -20,7 +20,8 @@ import { centsText, formatMoney, parseCents } from '../../src/frame/contract/mon
 import { createPayable, unpaidPayable } from './payments'
 import { creditBalance } from './wallet'
 import { infoRecords, newInfoAid, newTakeAid, positionOf, publishedBy, takeOf, takes, typeNames, type InfoRecord, type TakeRecord } from './market'
-import { DAY, STAMP, text } from './values'
+import { DAY, STAMP, rawText, text } from './values'
+import { sumCents } from './cents'
 
 const P = defaultApiPaths
 const PHONE = /^1[3-9]\d{9}$/
@@ -282,15 +283,15 @@ apiRoute(P.post662cc8e03a6a5, (ctx) => {
   if (rec.check_status !== TASK_STATUS.open && rec.check_status !== TASK_STATUS.inProgress) throw new ApiError(TASK_MSG.notCancellable)
   rec.check_status = TASK_STATUS.cancelled
   rec.update_time = dayjs().format(STAMP)
-  let refunded = 0
+  const refunded: number[] = []
   for (const t of takesOf(rec)) {
     const cents = parseCents(t.pay_money) ?? 0
     if (cents <= 0 || t.refund_money) continue
-    t.refund_money = centsText(cents)
     creditBalance(t.user_id, cents, `任务取消退款：${rec.title}`)
-    refunded += cents
+    t.refund_money = centsText(cents)
+    refunded.push(cents)
   }
-  rec.refund_money = centsText(refunded)
+  rec.refund_money = centsText(sumCents(refunded))
   return ok(null, '取消成功')
 })
 
@@ -317,7 +318,7 @@ apiRoute(P.post6636e90d77d26, (ctx) => {
   const rec = ownTask(ctx.params.infolist_id, me)
   if (reviews.has(rec.aid)) throw new ApiError(TASK_MSG.reviewed)
   if (rec.check_status !== TASK_STATUS.toReview) throw new ApiError(TASK_MSG.notToReview)
-  const comment = String(ctx.params.comment ?? '')
+  const comment = rawText(ctx.params.comment)
   if (comment === '') throw new ApiError('请留下您对本次订单的评价吧')
   if (Array.from(comment).length > TASK_LIMITS.comment) throw new ApiError(`评价内容不能超过${TASK_LIMITS.comment}个字`)
   const review: commentdetail = {

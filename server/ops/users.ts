@@ -53,6 +53,13 @@ export function checkPassword(password: string, stored: string): boolean {
   return got.length === want.length && timingSafeEqual(got, want)
 }
 
+let noAccountHash = ''
+/** A hash of no account's password: a sign-in with an unknown phone checks against it, as long as a real one. */
+export function unknownAccountHash(): string {
+  if (!noAccountHash) noAccountHash = hashPassword(randomBytes(12).toString('hex'))
+  return noAccountHash
+}
+
 /** Password of every seeded account (sample data for the preview and tests). */
 export const SAMPLE_PASSWORD = 'abc12345'
 

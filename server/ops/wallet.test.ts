@@ -4,7 +4,10 @@ import { defaultApiPaths as P } from '../../src/frame/contract/apiPaths'
 import { amountCents } from '../../src/wallet/contract/wallet'
 import { useTestServer } from '../testing'
 import { users } from './users'
-import { balancesOf, recordCommission } from './wallet'
+import { REPEAT_WITHDRAWAL_MS, balancesOf, creditBalance, debitBalance, recordCommission } from './wallet'
+import { settlementOf } from './commission'
+import { AMOUNT_RANGE_MSG } from './cents'
+import { RESEND_INTERVAL_MS, recordCode } from './sms'
 
 const server = useTestServer()
 const { json, dev } = server
@@ -173,10 +176,9 @@ describe('payout accounts', () => {
   it('binds WeChat or Alipay only after a recent check of the own phone', async () => {
     const alipay = { account_type: 'alipay', real_name: '王建国', qrcode_url: QR }
     expect(await post(P.post636cc0cc8d6cc, alipay, MASTER)).toMatchObject({ code: 0, msg: '请先验证手机号' })
-    // a code checked for another purpose does not count
-    await post(P.GetVerifyCode, { mobile: '13800000003', accountType: 'phone', type: '4' }, MASTER)
-    const code4 = (await dev('sms', { mobile: '13800000003', type: '4' })).data.code
-    await post(P.post5f6db4db8abcf, { mobile: '13800000003', code: code4, type: '4' }, MASTER)
+    // a code checked for another purpose does not count (sent a minute before: one send a minute per number)
+    recordCode('13800000003', 4, '4444', Date.now() - RESEND_INTERVAL_MS)
+    expect((await post(P.post5f6db4db8abcf, { mobile: '13800000003', code: '4444', type: '4' }, MASTER)).code).toBe(1)
     expect((await post(P.post636cc0cc8d6cc, alipay, MASTER)).code).toBe(0)
 
     await proveOwnPhone()
@@ -254,6 +256,51 @@ describe('withdrawal', () => {
     expect(balancesOf(1001).withdrawable).toBe(106050)
   })
 
+  describe('a repeat of the same withdrawal', () => {
+    afterEach(() => vi.useRealTimers())
+    const at = (time: string) => vi.setSystemTime(new Date(`2027-01-01T${time}`))
+    const withdraw = (cash_fee: string, account_type = 'wx') => post(P.post636e4ff0626ef, { account_type, cash_fee })
+
+    it(`is refused for ${REPEAT_WITHDRAWAL_MS / 1000} seconds, then taken as a new request`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00') })
+      expect((await withdraw('20')).code).toBe(1)
+      for (const time of ['10:00:01', '10:00:05', '10:00:09.999']) {
+        at(time)
+        expect(await withdraw('20.00'), time).toMatchObject({ code: 0, msg: '请勿重复提交' })
+      }
+      expect(balancesOf(1001).withdrawable).toBe(106050)
+      at('10:00:10')
+      expect((await withdraw('20')).code).toBe(1)
+      expect(balancesOf(1001).withdrawable).toBe(104050)
+    })
+
+    it('another amount or another method is no repeat', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00') })
+      expect((await withdraw('20')).code).toBe(1)
+      at('10:00:01')
+      expect((await withdraw('20.01')).code).toBe(1)
+      expect((await withdraw('120', 'bank')).code).toBe(1)
+      expect(balancesOf(1001).withdrawable).toBe(108050 - 2000 - 2001 - 12000)
+    })
+  })
+
+  it.each([
+    // [amount, method]: the whole amount comes back, the fee of the method included
+    ['123.45', 'bank'],
+    ['10.01', 'wx'],
+    ['1080.50', 'wx'],
+  ])('a refused withdrawal of %s by %s gives back exactly that amount', async (cash_fee, account_type) => {
+    const before = balancesOf(1001)
+    expect((await post(P.post636e4ff0626ef, { account_type, cash_fee })).code).toBe(1)
+    const [row] = (await dev('withdrawals', { user_id: '1001' })).data.slice(-1)
+    const review = await dev('withdrawal', { id: String(row.id), status: 'refused' })
+    expect(review.code, review.msg).toBe(1)
+    expect(balancesOf(1001)).toMatchObject({ balance: before.balance, withdrawable: before.withdrawable, frozen: before.frozen })
+    const back = (await get(P.listBalanceLog, { money_type: '1', page: '1', limit: '1' })).data.data[0]
+    expect(back).toMatchObject({ remark: '提现驳回退回', money_type: '1', change_money: cash_fee })
+    expect(review.data.wallet).toMatchObject({ user_money: '1280.50', withdrawal_money: '1080.50' })
+  })
+
   it('returns a refused withdrawal to the balance and keeps a paid one out, each review once', async () => {
     await post(P.post636e4ff0626ef, { account_type: 'wx', cash_fee: '500' })
     const [refused] = (await dev('withdrawals', { user_id: '1001' })).data.slice(-1)
@@ -268,5 +315,37 @@ describe('withdrawal', () => {
     expect((await walletOf()).withdrawal_money).toBe('1000.50')
     await expectBalanceEqualsLedger()
     expect(users.get(1001)!.user_money).toBe('1200.50')
+  })
+})
+
+describe('every cent exact, up to the largest count of cents', () => {
+  const MAX = Number.MAX_SAFE_INTEGER
+
+  it.each([
+    // [earnings in cents, percent, master's cents, commission in cents]
+    [MAX, 10, 8106479329266892, 900719925474099],
+    [MAX, 15, 7656119366529843, 1351079888211148],
+    // where a product in floating point would round: 90071992547409.80 × 10% is 9007199254740.98 exactly
+    [MAX - 11, 10, MAX - 11 - 900719925474098, 900719925474098],
+    [MAX, 33, MAX - 2972375754064527, 2972375754064527],
+    [MAX - 1, 100, 0, MAX - 1],
+    [10041, 10, 9037, 1004],
+  ])('earnings of %i at %i%% settle %i to the master and keep %i', (cents, percent, master, kept) => {
+    // a whole number of cents, worked out exactly: the two parts are the earnings
+    expect(settlementOf(cents, percent)).toEqual({ masterCents: master, commissionCents: kept })
+    expect(master + kept).toBe(cents)
+  })
+
+  it('a balance holds the largest count exactly, and a movement past it is refused with nothing written', () => {
+    const rows = balancesOf(1004)
+    expect(rows.balance).toBe(0)
+    creditBalance(1004, MAX - 1, '余额充值')
+    creditBalance(1004, 1, '余额充值')
+    expect(balancesOf(1004)).toMatchObject({ balance: MAX, withdrawable: MAX, income: MAX })
+    expect(users.get(1004)!.user_money).toBe('90071992547409.91')
+    expect(() => creditBalance(1004, 1, '余额充值')).toThrow(AMOUNT_RANGE_MSG)
+    expect(balancesOf(1004).balance).toBe(MAX)
+    debitBalance(1004, MAX, '提现')
+    expect(balancesOf(1004)).toMatchObject({ balance: 0, income: MAX, expense: MAX })
   })
 })

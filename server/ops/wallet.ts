@@ -31,6 +31,7 @@ import { pageOf } from './paging'
 import { assertOwnUploads } from './uploads'
 import { requireMethod } from './payments'
 import { DAY, STAMP, stamp, text } from './values'
+import { sumCents } from './cents'
 
 
 export interface MoneyRow {
@@ -181,16 +182,12 @@ export interface Balances {
   expense: number
 }
 
-export function balancesOf(userId: number): Balances {
-  let income = 0
-  let expense = 0
-  for (const r of ledger.money) {
-    if (r.userId !== userId) continue
-    if (r.type === 'income') income += r.cents
-    else expense += r.cents
-  }
-  const frozen = ledger.frozen.filter((r) => r.userId === userId && r.frozen).reduce((s, r) => s + r.cents, 0)
-  const balance = income - expense
+export function balancesOf(userId: number, rows: readonly MoneyRow[] = ledger.money): Balances {
+  const own = rows.filter((r) => r.userId === userId)
+  const income = sumCents(own.filter((r) => r.type === 'income').map((r) => r.cents))
+  const expense = sumCents(own.filter((r) => r.type === 'expense').map((r) => r.cents))
+  const frozen = sumCents(ledger.frozen.filter((r) => r.userId === userId && r.frozen).map((r) => r.cents))
+  const balance = sumCents([income, -expense])
   return { balance, frozen, withdrawable: Math.max(0, balance - frozen), income, expense }
 }
 
@@ -204,7 +201,10 @@ function syncUser(userId: number) {
 }
 
 function postMoney(userId: number, type: MoneyRow['type'], cents: number, remark: string, at = stamp()): MoneyRow {
-  const row: MoneyRow = { id: nextId++, userId, type, cents, remark, at }
+  const row: MoneyRow = { id: nextId, userId, type, cents, remark, at }
+  // the user's sums with the row stay exact (refused, and nothing written, when they would not)
+  balancesOf(userId, [...ledger.money, row])
+  nextId++
   ledger.money.push(row)
   syncUser(userId)
   return row
@@ -277,8 +277,8 @@ export function settleCommission(id: number, at?: string): CommissionRow | undef
 export function walletOf(userId: number): wallet {
   const b = balancesOf(userId)
   const own = ledger.commissions.filter((r) => r.userId === userId)
-  const settled = own.filter((r) => r.settled).reduce((s, r) => s + r.bonusCents, 0)
-  const all = own.reduce((s, r) => s + r.bonusCents, 0)
+  const settled = sumCents(own.filter((r) => r.settled).map((r) => r.bonusCents))
+  const all = sumCents(own.map((r) => r.bonusCents))
   const zero = centsText(0)
   return {
     aid: userId,

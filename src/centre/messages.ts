@@ -91,12 +91,12 @@ export function conversationRow(c: ChatConversation, nowMs: number = Date.now())
 
 // ---- order messages ----
 
-/** The title colour of each `check` that shows a title. */
+/** The title colour of each `check` that shows a title (each dark enough to read on the white card). */
 const CHECK_COLOURS: Readonly<Record<string, string>> = {
-  '1': '#f96831',
-  '2': '#f23030',
+  '1': '#d74006',
+  '2': '#ec0f0f',
   '3': '#333',
-  '4': '#2b75f7',
+  '4': '#216ef7',
 }
 
 /** The colour of an order message's title; "" when the row shows no title. */

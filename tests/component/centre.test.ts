@@ -131,7 +131,7 @@ describe('personal centre', () => {
     serve({ detail: ['hang'] })
     vi.useFakeTimers()
     const { wrapper } = await openPage(Myhb, {}, { token: 'token-master' })
-    await wrapper.find('.myhb-footer-publish').trigger('click')
+    await wrapper.find('.tab-footer__publish').trigger('click')
     expect(toasts()).toEqual(['您还未认证，请先认证'])
     await vi.advanceTimersByTimeAsync(800)
     expect(navs()).toEqual(['navigateTo /pages/wd/xuanzesf/xuanzesf'])

@@ -245,9 +245,9 @@ describe('personal verification form', () => {
   /** Types a name and picks both sides of the identity card, each upload settled before the next pick. */
   async function fillNameAndSides(wrapper: VueWrapper<any>) {
     await wrapper.find('.rz-name').setValue('张三')
-    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
+    await wrapper.find('.rz-side-portrait .rz-side-pic').trigger('click')
     await flushPromises()
-    await wrapper.find('.rz-side-emblem .rz-side-tile').trigger('click')
+    await wrapper.find('.rz-side-emblem .rz-side-pic').trigger('click')
     await flushPromises()
   }
 
@@ -261,13 +261,13 @@ describe('personal verification form', () => {
     await submit()
     await wrapper.find('.rz-name').setValue('   ')
     await submit()
-    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
+    await wrapper.find('.rz-side-portrait .rz-side-pic').trigger('click')
     await flushPromises()
     await submit()
     expect(toasts()).toEqual(['请输入用户名称', '请上传身份证人像面', '请上传身份证国徽面'])
     expect(sent('submit')).toHaveLength(0)
 
-    await wrapper.find('.rz-side-emblem .rz-side-tile').trigger('click')
+    await wrapper.find('.rz-side-emblem .rz-side-pic').trigger('click')
     await wrapper.find('.rz-add').trigger('click')
     await flushPromises()
     await wrapper.find('.rz-add').trigger('click')
@@ -327,8 +327,8 @@ describe('personal verification form', () => {
     devicePictures('p.png')
     uniStub.api.uploadFile = vi.fn() // never answers
     const { wrapper } = await openPage(Userrz)
-    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
-    await wrapper.find('.rz-side-emblem .rz-side-tile').trigger('click')
+    await wrapper.find('.rz-side-portrait .rz-side-pic').trigger('click')
+    await wrapper.find('.rz-side-emblem .rz-side-pic').trigger('click')
     await flushPromises()
     expect(uniStub.api.chooseImage).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('.rz-side-pic').map((i) => i.attributes('src'))).toEqual([
@@ -362,7 +362,7 @@ describe('personal verification form', () => {
     devicePictures('p.png', 'c.png')
     const { wrapper } = await openPage(Userrz)
     // nothing is filled from a record at this status: pick a side and a certificate first
-    await wrapper.find('.rz-side-portrait .rz-side-tile').trigger('click')
+    await wrapper.find('.rz-side-portrait .rz-side-pic').trigger('click')
     await flushPromises()
     await wrapper.find('.rz-add').trigger('click')
     await flushPromises()

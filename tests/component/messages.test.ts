@@ -127,15 +127,18 @@ describe('order messages', () => {
       return t.exists() ? [t.text(), t.attributes('style')] : null
     })
     expect(titles).toEqual([
-      ['接单', 'color: #f96831;'],
-      ['取消', 'color: #f23030;'],
+      ['接单', 'color: #d74006;'],
+      ['取消', 'color: #ec0f0f;'],
       ['完成', 'color: #333;'],
       ['完成', 'color: #333;'],
-      ['出发', 'color: #2b75f7;'],
+      ['出发', 'color: #216ef7;'],
       null,
       null,
     ])
     expect(cards[0].find('.order-message__content').text()).toBe('a>>')
+    // a row that opens nothing says so to a reader
+    expect(cards.map((c) => c.attributes('aria-disabled') === 'true')).toEqual(cards.map((c) => c.classes('order-message--closed')))
+    expect(cards.filter((c) => c.classes('order-message--closed'))).toHaveLength(1)
     for (const card of cards) await card.trigger('click')
     expect(navs()).toEqual([
       ...[11, 12, 13, 14, 15].map((id) => `navigateTo /pages/s3/dingdandetail/dingdandetail?aid=${id}`),

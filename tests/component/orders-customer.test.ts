@@ -373,6 +373,20 @@ describe('the service review form', () => {
     expect(sent('review')[1]).toEqual(sent('review')[0])
   })
 
+  it('the score is five choices "1星" … "5星", the chosen one checked; a key on a star sets it; the master\'s standing only shows', async () => {
+    const { wrapper } = await openForm()
+    const picks = wrapper.findAll('.pj-stars [role=radio]')
+    const state = () => picks.map((p) => `${p.attributes('aria-label')}:${p.attributes('aria-checked')}`)
+    expect(state()).toEqual(['1星:false', '2星:true', '3星:false', '4星:false', '5星:false'])
+    await picks[3].trigger('keyup', { key: ' ' })
+    expect(fullStars(wrapper, '.pj-stars')).toBe(4)
+    expect(state()).toEqual(['1星:false', '2星:false', '3星:false', '4星:true', '5星:false'])
+    await picks[0].trigger('keydown', { key: 'Enter' })
+    expect(fullStars(wrapper, '.pj-stars')).toBe(1)
+    expect(wrapper.find('.pj-honor').attributes()).toMatchObject({ role: 'img', 'aria-label': '3星' })
+    expect(wrapper.findAll('.pj-honor [tabindex]')).toHaveLength(0)
+  })
+
   it('a refused master card shows its text and no stars', async () => {
     const { wrapper } = await openForm({ master: failReply('该订单暂无服务师傅') })
     expect(toasts()).toEqual(['该订单暂无服务师傅'])
@@ -454,6 +468,9 @@ describe('a master\'s reviews', () => {
     expect(wrapper.findAll('.pg-honor .score-stars__star--full')).toHaveLength(4)
     expect(starsOf(wrapper)).toEqual([5, 3])
     expect(wrapper.findAll('.rv-photo')).toHaveLength(0)
+    // a review's stars only show its score: one picture named by its count, nothing to press
+    expect(wrapper.findAll('.rv-review .score-stars').map((s) => s.attributes('aria-label'))).toEqual(['5星', '3星'])
+    expect(wrapper.findAll('.score-stars [tabindex], .score-stars[tabindex]')).toHaveLength(0)
   })
 
   it('a refused read shows its text and nothing else', async () => {

@@ -285,12 +285,15 @@ describe('velmo-after-time-popup', () => {
     expect(right.attributes('scroll-into-view')).toBe('right-2024-05-120900')
   })
 
-  it('the close icon hides it without a pick; a date-time from the screen becomes the pick', async () => {
+  it('a tap on the mask leaves it open; the close icon hides it without a pick; a date-time from the screen becomes the pick', async () => {
     vi.setSystemTime(new Date(2024, 4, 10, 14, 20))
     const w = mount(VelmoAfterTimePopup, { props: { ...USERS, modelValue: false } })
     await w.setProps({ dateTime: '2024-05-13 10:00' })
     await w.setProps({ modelValue: true })
     expect(w.find('.velmo-after-time-popup__day--active').text()).toBe('2024-05-13')
+    await w.find('.velmo-popup__mask').trigger('click')
+    expect(w.emitted('input')).toBeUndefined()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
     await w.find('.velmo-after-time-popup__close').trigger('click')
     expect(emitted(w, 'input')).toEqual([false])
     expect(w.emitted('change')).toBeUndefined()

@@ -307,6 +307,21 @@ describe('the review form', () => {
     expect(navs()).toEqual(['navigateBack 1'])
   })
 
+  it('each row of stars is a set of radios: Enter on a star gives that score and checks that star alone', async () => {
+    const { wrapper } = await open({ code: 1 })
+    const stars = () => wrapper.findAll('[data-score="xiaolv"] .task-review__star')
+    expect(stars().map((s) => s.attributes('aria-checked'))).toEqual(['false', 'false', 'false', 'false', 'true'])
+    await stars()[2].trigger('keydown', { key: 'Enter' })
+    expect(stars().map((s) => [s.attributes('role'), s.attributes('aria-label'), s.attributes('aria-checked')])).toEqual([
+      ['radio', '1星', 'false'],
+      ['radio', '2星', 'false'],
+      ['radio', '3星', 'true'],
+      ['radio', '4星', 'false'],
+      ['radio', '5星', 'false'],
+    ])
+    expect(wrapper.findAll('.task-review__word').map((w) => w.text())).toEqual(['超赞', '还行', '超赞'])
+  })
+
   it('a refused review keeps the form; a second tap while one runs sends nothing', async () => {
     const later = deferredReply()
     const { wrapper } = await open(later.reply)

@@ -5,6 +5,10 @@ import { installFrame } from '@/frame/shell/install'
 import VelmoImagesUpload from '@/frame/components/velmo-images-upload/velmo-images-upload.vue'
 import VelmoVideoUpload from '@/frame/components/velmo-video-upload/velmo-video-upload.vue'
 import TaskForm from '@/pages/xiaoxi/renwufb/renwufb.vue'
+import TaskReview from '@/pages/wd/pinjia/pinjia.vue'
+import PromotionForm from '@/pages/wd/fbtg/fbtg.vue'
+import ServiceReview from '@/pages/s3/pingjias3/pingjias3.vue'
+import { ICONS } from '@/frame/shell/iconfont'
 import { openPage } from '../support/page'
 
 /** Uploads answer with an address named after the file, or fail for names containing "bad". */
@@ -205,5 +209,32 @@ describe('the add tile of a picture row', () => {
     const tile = w.find(selector)
     expect(tile.find('image').attributes('src')).toBe('/static/images/511.png')
     expect(tile.text()).toBe('')
+  })
+
+  // The forms that draw their row with the shared tiles: the add picture, the icon font's delete mark on
+  // each picture, and the upload notice everywhere but on the task review.
+  it.each([
+    ['the task review', TaskReview, { aid: '7' }, 'task-review', false],
+    ['the promotion form', PromotionForm, {}, 'ad-form', true],
+    ['the service review', ServiceReview, { aid: '1003' }, 'pj', true],
+    ['the task form', TaskForm, {}, 'task-form', true],
+  ])('%s: the add picture, the delete mark U+E8E7, the upload notice where the form shows it', async (_where, page, query, name, tips) => {
+    let release!: () => void
+    serveUploads({ hold: new Promise<void>((r) => (release = r)) })
+    pickImages(['one.png'])
+    const { wrapper } = await openPage(page, query, { token: 'tok' })
+    const add = wrapper.find(`.${name}__add`)
+    expect(add.find('image').attributes('src')).toBe('/static/images/511.png')
+    expect(add.text()).toBe('')
+    await add.trigger('click')
+    await flushPromises()
+    expect(wrapper.text().includes('图片上传中')).toBe(tips)
+    release()
+    await flushPromises()
+    const del = wrapper.find(`.${name}__del`)
+    expect(del.text()).toBe(ICONS.delete)
+    expect(del.classes()).toContain('qo-iconfont2')
+    await del.trigger('click')
+    expect(wrapper.find(`.${name}__del`).exists()).toBe(false)
   })
 })

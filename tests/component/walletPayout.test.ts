@@ -195,6 +195,18 @@ describe('withdrawal screen', () => {
     expect(sent(apiUrls.post641568f1b6f87)).toEqual([{ column_id: '20' }])
   })
 
+  it('the methods are radios: the chosen one is checked, and Space on another chooses it', async () => {
+    withdrawalServer()
+    const page = await openPage(Withdrawals)
+    const checked = () => ['wx', 'alipay', 'bank'].map((code) => row(page, code).attributes('aria-checked'))
+    expect(row(page, 'wx').attributes('role')).toBe('radio')
+    expect(checked()).toEqual(['true', 'false', 'false'])
+    await row(page, 'alipay').trigger('keydown', { key: ' ' })
+    await row(page, 'alipay').trigger('keyup', { key: ' ' })
+    expect(checked()).toEqual(['false', 'true', 'false'])
+    expect(page.wrapper.find('.wd-rules-text').text()).toBe('支付宝规则')
+  })
+
   it('a method list that arrives after the user picked a row keeps the pick', async () => {
     const list = deferredReply()
     withdrawalServer({ [apiUrls.post62fc4f70a9d44]: () => list.reply })

@@ -41,11 +41,11 @@ describe('conversation rows of the message centre', () => {
 
 describe('order messages and categories', () => {
   it.each([
-    [1, '#f96831', true],
-    ['2', '#f23030', true],
+    [1, '#d74006', true],
+    ['2', '#ec0f0f', true],
     ['3', '#333', true],
     [3, '#333', true],
-    [4, '#2b75f7', true],
+    [4, '#216ef7', true],
     [5, '', false],
     ['5', '', false],
     [0, '', true],
