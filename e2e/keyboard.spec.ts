@@ -100,10 +100,13 @@ test.describe('the forms by keyboard alone', () => {
     await notice(page, '请选择类型')
   })
 
-  test('withdrawal: the methods and "全部" on the way, Enter on "提交" checks the amount', async ({ page }) => {
+  test('withdrawal: the bar, "全部" and the methods on the way, Enter on "提交" checks the amount', async ({ page }) => {
     await open(page, 'pages/wd/Withdrawals/Withdrawals')
+    // the amount field takes the focus as the screen opens: the bar above it is behind, by Shift+Tab
+    const up = await walk(page, button('返回'), async () => {}, 'Shift+Tab')
+    expect(up.join(' ')).toContain('"明细"')
     const walked = await tabTo(page, '提交')
-    for (const name of ['返回', '全部']) expect(walked.join(' '), name).toContain(`"${name}"`)
+    expect(walked.join(' ')).toContain('"全部"')
     expect(walked.some((s) => s.startsWith('radio'))).toBe(true)
     await page.keyboard.press('Enter')
     await notice(page, '请输入提现金额')
