@@ -7,6 +7,8 @@ const shot = (name: string) => ({ path: `${OUT}/booking-${name}.png` })
 const ADDRESS = '北京市朝阳区望京街道阜通东大街6号'
 /** The customer's last located position: the map picker opens there (WGS-84). */
 const BEIJING = { lat: '39.99', lng: '116.48' }
+/** The centre of 上海市, where the preview's sample records and masters are. */
+const SHANGHAI = { lat: '31.2304', lng: '121.4737' }
 
 const toast = (page: Page, text: string) => page.locator('.uni-simple-toast__text', { hasText: text })
 
@@ -16,11 +18,11 @@ async function risen(page: Page, inner: string) {
   await page.waitForTimeout(300)
 }
 
-async function atPosition(page: Page) {
+async function atPosition(page: Page, at = BEIJING) {
   await page.addInitScript((p) => {
     localStorage.setItem('lat', p.lat)
     localStorage.setItem('lng', p.lng)
-  }, BEIJING)
+  }, at)
 }
 
 async function storedOrder(page: Page, order_sn: string) {
@@ -190,15 +192,15 @@ test.describe('booking a service and taking it in the hall', () => {
   })
 
   test('nearby masters sort by distance and score with the shared order', async ({ page }) => {
-    await atPosition(page)
+    await atPosition(page, SHANGHAI)
     await openRoute(page, '/pages/s3/fujinshifu/fujinshifu')
     const screen = visiblePage(page)
     await expect(screen.locator('.fs-name')).toHaveText(['王师傅', '远航建材'])
     await expect(screen.locator('.fs-row').first().locator('.fs-star--full')).toHaveCount(4)
-    // farthest first
+    // farthest first: both within a few km of the city centre
     await screen.locator('.fs-distance').click()
-    await expect(screen.locator('.fs-name')).toHaveText(['王师傅', '远航建材'])
-    await expect(screen.locator('.fs-km')).toHaveText(['10.6km', '0.0km'])
+    await expect(screen.locator('.fs-name')).toHaveText(['远航建材', '王师傅'])
+    await expect(screen.locator('.fs-km')).toHaveText(['3.3km', '1.1km'])
     await expect(screen.locator('.fs-distance')).toHaveAttribute('data-icon', '607.png')
     await screen.locator('.fs-score').click()
     await expect(screen.locator('.fs-score')).toHaveAttribute('data-icon', '606.png')

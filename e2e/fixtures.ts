@@ -8,7 +8,7 @@ import { defaultApiPaths } from '../src/frame/contract/apiPaths'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 
 /** This worker's server: the run's API port plus one plus the worker's parallel index. */
-const WORKER_PORT = Number(process.env.E2E_API_PORT ?? '3100') + 1 + Number(process.env.TEST_PARALLEL_INDEX ?? '0')
+const WORKER_PORT = Number(process.env.E2E_API_PORT ?? '3300') + 1 + Number(process.env.TEST_PARALLEL_INDEX ?? '0')
 export const SERVER = `http://127.0.0.1:${WORKER_PORT}`
 
 export const test = base.extend<{ failures: string[] }, { workerServer: Server }>({

@@ -17,7 +17,7 @@ test.describe('home', () => {
     let screen = visiblePage(page)
     await expect(screen.locator('.home-city__name')).toHaveText('定位中')
     await expect(screen.getByText('开启定位权限，享受完整服务')).toBeVisible()
-    await expect(screen.locator('.home-banner__dot')).toHaveCount(5)
+    await expect(screen.locator('.home-banner__dot')).toHaveCount(6)
     await expect(screen.locator('.home-count__num')).toHaveText(['1', '1', '1'])
     await expect(screen.locator('.home-block--procurement .home-ticker__title').first()).not.toBeEmpty()
     await expect(screen.locator('.home-promo')).toHaveCount(4)
@@ -64,10 +64,10 @@ test.describe('home', () => {
   test('a banner that leads to a signed-in screen sends a newcomer to sign-in; publish asks to sign in', async ({ page }) => {
     await openRoute(page, '/pages/tabBar/home/home')
     const screen = visiblePage(page)
-    await expect(screen.locator('.home-banner__dot')).toHaveCount(5)
-    // the fourth banner is "我的发布"
-    await screen.locator('.home-banner__dot').nth(3).waitFor()
-    const pic = screen.locator('.home-banner__pic').nth(3)
+    await expect(screen.locator('.home-banner__dot')).toHaveCount(6)
+    // the fifth banner is "我的发布"
+    await screen.locator('.home-banner__dot').nth(4).waitFor()
+    const pic = screen.locator('.home-banner__pic').nth(4)
     await pic.evaluate((el) => (el as HTMLElement).click())
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
 
@@ -75,6 +75,15 @@ test.describe('home', () => {
     await visiblePage(page).locator('.tab-footer__publish').click()
     await expect(page.getByText('请先登录')).toBeVisible()
     await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
+  })
+
+  test('the second banner leads a signed-out user to booking: the service categories', async ({ page }) => {
+    await openRoute(page, '/pages/tabBar/home/home')
+    const screen = visiblePage(page)
+    await expect(screen.locator('.home-banner__dot')).toHaveCount(6)
+    await screen.locator('.home-banner__pic').nth(1).evaluate((el) => (el as HTMLElement).click())
+    await expect(page).toHaveURL(/pages\/s3\/fenlei\/fenlei/)
+    await expect(visiblePage(page).locator('.category-columns__top').first()).toBeVisible()
   })
 
   test('a signed-in user sees the badge: server messages plus chat unread', async ({ page }) => {

@@ -84,7 +84,7 @@ test.describe('invitations', () => {
 
     await screen.getByText('规则说明').click()
     const rules = screen.locator('.team-rules')
-    await expect(rules).toContainText('团队成员消费可为您带来佣金')
+    await expect(rules).toContainText('好友通过邀请注册即成为您的团队成员')
     await page.screenshot({ path: 'test-results/h5-team-rules.png' })
     // a tap beside the pop-up leaves it open; its close picture closes it
     await page.mouse.click(20, 20)

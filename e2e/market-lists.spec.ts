@@ -11,7 +11,7 @@ async function requestsTo(page: Page, key: string) {
 /** Home's banner number `i`, tapped as a user would. */
 async function tapBanner(page: Page, i: number) {
   const screen = visiblePage(page)
-  await expect(screen.locator('.home-banner__dot')).toHaveCount(5)
+  await expect(screen.locator('.home-banner__dot')).toHaveCount(6)
   await screen.locator('.home-banner__pic').nth(i).evaluate((el) => (el as HTMLElement).click())
 }
 
@@ -117,7 +117,7 @@ test.describe('search', () => {
 test.describe('market hall', () => {
   test('home\'s banner opens the hall; the user pages it to its end, sorts, narrows by category and keyword, and opens a task', async ({ page }) => {
     await openRoute(page, '/pages/tabBar/home/home')
-    await tapBanner(page, 1)
+    await tapBanner(page, 2)
     await expect(page).toHaveURL(/pages\/xiaoxi\/szdt\/szdt/)
     const view = visiblePage(page)
     await expect(view.getByText('信息大厅')).toBeVisible()
@@ -210,7 +210,7 @@ test.describe('my tasks', () => {
   test('"我的接单" from home\'s banner shows the master\'s own takes by tab and opens one as its taker', async ({ page }) => {
     await signInAs(page, 'master')
     await openRoute(page, '/pages/tabBar/home/home')
-    await tapBanner(page, 4)
+    await tapBanner(page, 5)
     await expect(page).toHaveURL(/pages\/wd\/myjiedan\/myjiedan/)
     const view = visiblePage(page)
     await expect(view.locator('.task-take-row__title')).toHaveText(['仓库货架安装', '门头招牌制作安装', '搬家打包服务'])
@@ -240,7 +240,7 @@ test.describe('my tasks', () => {
   test('"我的发布" from home\'s banner shows the enterprise\'s own tasks with title and status and opens one as its publisher', async ({ page }) => {
     await signInAs(page, 'enterprise')
     await openRoute(page, '/pages/tabBar/home/home')
-    await tapBanner(page, 3)
+    await tapBanner(page, 4)
     await expect(page).toHaveURL(/pages\/wd\/myfb\/myfb/)
     const view = visiblePage(page)
     await expect(view.getByText('我的订单')).toBeVisible()

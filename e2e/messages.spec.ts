@@ -46,9 +46,9 @@ test.describe('messages', () => {
     const first = screen.locator('.order-message').first()
     await expect(first.locator('.order-message__title')).toHaveText(firstPage[0].title)
     await expect(first.locator('.order-message__content')).toHaveText(firstPage[0].content + '>>')
-    // 订单已确认 is check 4: blue
-    expect(firstPage[0].check).toBe(4)
-    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(33, 110, 247)')
+    // the newest, 服务已完成, is check 3: dark grey
+    expect(firstPage[0]).toMatchObject({ check: 3, title: '服务已完成' })
+    await expect(first.locator('.order-message__title')).toHaveCSS('color', 'rgb(51, 51, 51)')
     await page.screenshot({ path: 'test-results/h5-order-messages.png' })
     // the rest come at the bottom
     const all = 15 + (await orderMessages(page, 2)).length

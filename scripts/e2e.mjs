@@ -11,7 +11,7 @@ if (!chromium) {
   )
   process.exit(1)
 }
-const apiPort = process.env.E2E_API_PORT ?? '3100'
+const apiPort = process.env.E2E_API_PORT ?? '3300'
 const webPort = process.env.E2E_WEB_PORT ?? '3200'
 const out = process.env.E2E_OUT ?? 'dist/e2e'
 const env = {

@@ -290,9 +290,9 @@ apiRoute(defaultApiPaths.post6656c96c287f8, (ctx) => {
 
 const DOWNLOAD_PAGE = (platform: string) => `<!doctype html>
 <html lang="zh-Hans"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>便民集市 下载</title></head>
+<title>Tirnel 下载</title></head>
 <body style="font-family:sans-serif;text-align:center;padding:48px 24px;color:#333">
-<h1 style="font-size:20px">便民集市 ${platform}</h1>
+<h1 style="font-size:20px">Tirnel ${platform}</h1>
 <p id="download-platform">${platform} 安装包（本地示例服务器）</p>
 </body></html>`
 

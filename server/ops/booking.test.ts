@@ -168,13 +168,15 @@ describe('the hall order detail and its take', () => {
 })
 
 describe('nearby masters', () => {
-  const list = (params: Record<string, unknown>) => call('post67e256f32fef7', { lat: 39.915, lng: 116.404, field: '', order: 'asc', page: 1, limit: 15, ...params })
+  // the position the preview and the screen samples use: the centre of 上海市
+  const list = (params: Record<string, unknown>) => call('post67e256f32fef7', { lat: 31.2304, lng: 121.4737, field: '', order: 'asc', page: 1, limit: 15, ...params })
   const names = async (params: Record<string, unknown>) => (await list(params)).data.data.map((r: any) => r.nickname)
 
   it('lists the certified masters with their distance and score, sorted by the field asked', async () => {
     const rows = (await list({})).data.data
     expect(rows.map((r: any) => r.nickname)).toEqual(['王师傅', '远航建材'])
-    expect(rows[0]).toMatchObject({ id: 1003, distance: '0.0', honor_score: 4, mobile: '13800000003' })
+    expect(rows[0]).toMatchObject({ id: 1003, distance: '1.1', honor_score: 4, mobile: '13800000003' })
+    expect(rows[1]).toMatchObject({ id: 1001, distance: '3.3' })
     expect(await names({ field: 'distance', order: 'desc' })).toEqual(['远航建材', '王师傅'])
     expect(await names({ field: 'honor_score', order: 'asc' })).toEqual(['远航建材', '王师傅'])
     expect(await names({ field: 'honor_score', order: 'desc' })).toEqual(['王师傅', '远航建材'])

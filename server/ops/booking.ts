@@ -209,13 +209,13 @@ apiClaim(P.post67e39808be690, isHall, (ctx) => {
 
 // ---- nearby masters ----
 
-/** Where the sample masters work (WGS-84). */
+/** Where the sample masters work (WGS-84): in 上海市, a few km from its centre, where the preview's sample records are. */
 const masterPositions = new Map<number, { lat: number; lng: number }>()
 
 onReset(() => {
   masterPositions.clear()
-  masterPositions.set(1003, { lat: 39.915, lng: 116.404 })
-  masterPositions.set(1001, { lat: 39.99, lng: 116.48 })
+  masterPositions.set(1003, { lat: 31.2354, lng: 121.4837 })
+  masterPositions.set(1001, { lat: 31.2504, lng: 121.4987 })
 })
 
 /** For tests and the preview: where a master works. */

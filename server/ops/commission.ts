@@ -40,8 +40,12 @@ export function settlementOf(cents: number, at = percent): { masterCents: number
 /** The commission-rules text (HTML), stated from the setting. */
 export function commissionRulesHtml(): string {
   return (
+    '<h3>服务费标准</h3>' +
     `<p>服务订单完成后，平台按订单金额的 ${percent}% 收取服务费，其余金额结算给师傅：客户支付维修费后，订单金额（定金与维修费之和）扣除服务费计入师傅的钱包余额。</p>` +
-    `<p>服务费按分计算，不足1分的部分不收取。例如订单金额 ${centsText(10000)} 元，平台收取 ${centsText(commissionCents(10000))} 元，师傅实得 ${centsText(settlementOf(10000).masterCents)} 元。</p>`
+    '<h3>计算方式</h3>' +
+    `<p>服务费按分计算，不足1分的部分不收取。例如订单金额 ${centsText(10000)} 元，平台收取 ${centsText(commissionCents(10000))} 元，师傅实得 ${centsText(settlementOf(10000).masterCents)} 元。</p>` +
+    '<h3>结算时间</h3>' +
+    '<p>客户支付维修费后即时结算，结算金额计入钱包余额，可在余额明细中查看对应订单的入账记录，并按提现规则申请提现。</p>'
   )
 }
 

@@ -189,7 +189,7 @@ function posterSvg(u: ServerUser, kind: 'share' | 'invite'): string {
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#B82441"/><stop offset="1" stop-color="#F47040"/></linearGradient></defs>
 <rect width="600" height="900" fill="url(#bg)"/>
 <circle cx="520" cy="90" r="140" fill="#ffffff" opacity="0.08"/><circle cx="60" cy="780" r="180" fill="#ffffff" opacity="0.06"/>
-<text x="300" y="120" text-anchor="middle" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">便民集市</text>
+<text x="300" y="120" text-anchor="middle" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">Tirnel</text>
 <text x="300" y="180" text-anchor="middle" font-size="30" fill="#ffe9dc" font-family="sans-serif">${headline}</text>
 <rect x="60" y="240" width="480" height="560" rx="28" fill="#fff7f2"/>
 <text x="300" y="310" text-anchor="middle" font-size="30" fill="#333" font-family="sans-serif">${name} 邀请您加入</text>
@@ -206,7 +206,7 @@ function announcementSvg(aid: number): string {
 <rect width="690" height="300" fill="url(#g)"/>
 <circle cx="600" cy="60" r="110" fill="#fff" opacity="0.12"/><circle cx="90" cy="260" r="130" fill="#fff" opacity="0.1"/>
 <text x="50" y="140" font-size="46" font-weight="700" fill="#fff" font-family="sans-serif">平台公告</text>
-<text x="50" y="200" font-size="26" fill="#fff" opacity="0.9" font-family="sans-serif">本地便民集市</text>
+<text x="50" y="200" font-size="26" fill="#fff" opacity="0.9" font-family="sans-serif">Tirnel信息发布</text>
 </svg>`
 }
 

@@ -18,7 +18,7 @@ describe('home reads', () => {
     const r = await call('post641e624160dd0', { type: '1' }, '', 'GET')
     expect(r.code).toBe(1)
     expect(r.data.length).toBeGreaterThan(2)
-    for (const b of r.data) expect(b.href).toMatch(/^\/pages\/[a-zA-Z]+\/[a-zA-Z]+\/[a-zA-Z]+$/)
+    for (const b of r.data) expect(b.href).toMatch(/^\/pages\/[a-zA-Z0-9]+\/[a-zA-Z]+\/[a-zA-Z]+$/)
     expect(r.data.map((b: any) => b.href)).toContain('/pages/wd/myfb/myfb')
   })
 

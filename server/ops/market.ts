@@ -2,6 +2,7 @@
 // server, seeded with sample records of every kind in three cities. A viewer sees a record's contact
 // phone and address only as its publisher or once the viewer has taken or contacted it (a service
 // booking shows every master its address down to the district, its phone only to its taker).
+import dayjs from 'dayjs'
 import { apiRoute, devRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'
@@ -324,6 +325,9 @@ const at = (city: string, dLat: number, dLng: number) => {
 
 function record(kind: InfoKind, fields: Partial<InfoRecord> & { aid: number; user_id: number; title: string }): InfoRecord {
   const owner = users.get(fields.user_id)
+  const created = fields.create_time ?? '2026-12-20 10:00:00'
+  // a record changes no earlier than it was made; a service booking last changed when its deposit was paid
+  const changed = kind === 'service' ? dayjs(created).add(10, 'minute').format('YYYY-MM-DD HH:mm:ss') : created
   return {
     kind,
     task_detail: '',
@@ -343,8 +347,8 @@ function record(kind: InfoKind, fields: Partial<InfoRecord> & { aid: number; use
     user_type: owner?.user_group === 'user' ? 1 : 2,
     end_time: '2027-01-31',
     fish_time: '2027-02-15',
-    create_time: '2026-12-20 10:00:00',
-    update_time: '2026-12-20 10:00:00',
+    create_time: created,
+    update_time: changed,
     number: 3,
     fish_num: 0,
     check_status: kind === 'service' ? 1 : TASK_STATUS.open,
@@ -426,6 +430,7 @@ onReset(() => {
 
 export const BANNERS: readonly banner[] = [
   { thumb: PIC('banner-task.svg'), href: '/pages/xiaoxi/renwufb/renwufb' },
+  { thumb: PIC('banner-booking.svg'), href: '/pages/s3/fenlei/fenlei' },
   { thumb: PIC('banner-market.svg'), href: '/pages/xiaoxi/szdt/szdt' },
   { thumb: PIC('banner-ads.svg'), href: '/pages/xiaoxi/ggzl/ggzl' },
   { thumb: PIC('banner-mine.svg'), href: '/pages/wd/myfb/myfb' },

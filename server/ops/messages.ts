@@ -87,7 +87,7 @@ function seedOrderMessages() {
     const booked = dayjs(rec.create_time).valueOf() || Date.now()
     const moved = dayjs(rec.update_time).valueOf() || booked
     const about = (text: string) => `您的服务订单「${rec.title}」${text}`
-    addOrderMessage(rec.user_id, { order_id: rec.aid, check: 0, title: '预约已提交', content: about('已提交'), at: booked })
+    addOrderMessage(rec.user_id, { order_id: rec.aid, check: 1, title: '预约已提交', content: about('已提交'), at: booked })
     const news = STATUS_NEWS[rec.check_status]
     if (!news) continue
     if (rec.check_status !== 0) {
@@ -161,7 +161,7 @@ function seedArticles(now: number) {
     thumb: '',
     at: now - 30 * DAY,
     content:
-      '<p>欢迎使用本地便民集市。发布信息前请先完成身份认证，认证通过后即可发布任务、采购需求和服务预约。</p>' +
+      '<p>欢迎使用Tirnel。发布信息前请先完成身份认证，认证通过后即可发布任务、采购需求和服务预约。</p>' +
       '<p>交易过程中请通过平台沟通和支付，切勿私下转账。</p>',
   })
   const notices: [string, string, boolean][] = [
@@ -169,7 +169,7 @@ function seedArticles(now: number) {
     ['师傅认证流程升级', '<p>即日起师傅认证新增技能证书上传，已认证的师傅无需重新认证。</p>', false],
     ['提现到账时间调整', '<p>为保障资金安全，提现申请将在 1-3 个工作日内到账，节假日顺延。</p>', false],
     ['平台服务费说明', '<p>服务订单完成后，平台按订单金额的 10% 收取服务费。</p><p>详细规则请查看“平台抽成规则”。</p>', true],
-    ['欢迎加入本地便民集市', '<p>本地便民集市连接本地企业、个人与师傅，发布与接单都在这里。</p>', false],
+    ['欢迎加入Tirnel', '<p>Tirnel连接本地企业、个人与师傅，发布与接单都在这里。</p>', false],
   ]
   notices.forEach(([title, content, picture], i) => {
     const aid = 101 + i

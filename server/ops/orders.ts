@@ -696,6 +696,20 @@ interface SeedOrder {
   imgs?: string[]
 }
 
+/** When a sample order booked at `booked` for a visit at `visit` reached each status, in the order of the steps. */
+const STEP_SCHEDULE = (booked: dayjs.Dayjs, visit: dayjs.Dayjs): [number, dayjs.Dayjs][] => [
+  [OrderStatus.UNPAID, booked],
+  [OrderStatus.WAITING, booked.add(10, 'minute')],
+  [OrderStatus.WAITING_AGAIN, booked.add(1, 'hour')],
+  [OrderStatus.CONFIRMED, booked.add(3, 'hour')],
+  [OrderStatus.ON_THE_WAY, visit.subtract(40, 'minute')],
+  [OrderStatus.ARRIVED, visit],
+  [OrderStatus.IN_SERVICE, visit.add(15, 'minute')],
+  [OrderStatus.FEE_DUE, visit.add(2, 'hour')],
+  [OrderStatus.TO_REVIEW, visit.add(150, 'minute')],
+  [OrderStatus.DONE, visit.add(26, 'hour')],
+]
+
 onReset(() => {
   // the published records were seeded afresh just before: their service bookings start with no order state
   extras.clear()
@@ -722,6 +736,9 @@ onReset(() => {
   ]
   seeds.forEach((s, i) => {
     const day = dayjs('2026-12-20 09:00:00').add(i, 'day')
+    // the appointment: ten days ahead while the order still waits for the visit, else two days after the booking
+    const visited = s.status >= OrderStatus.ON_THE_WAY
+    const visit = day.add(visited ? 2 : 10, 'day')
     const customer = users.get(s.customer ?? CUSTOMER)!
     const order = createServiceOrder(
       {
@@ -734,7 +751,7 @@ onReset(() => {
         dizhi: s.dizhi,
         lat: Math.round((39.9 + i * 0.01) * 1e6) / 1e6,
         lng: Math.round((116.4 + i * 0.01) * 1e6) / 1e6,
-        end_time: day.add(10, 'day').format('YYYY-MM-DD') + ' 09:00',
+        end_time: visit.format('YYYY-MM-DD HH:mm'),
         task_detail: i % 4 === 3 ? '' : '请提前电话联系，小区需登记入门。',
         imgs: s.imgs ?? [],
         number: 3,
@@ -748,13 +765,14 @@ onReset(() => {
     if (s.status === OrderStatus.UNPAID) registerDeposit(order)
     else rec.order_sn = `SO2026122${String(s.aid).padStart(6, '0')}`
     rec.create_time = day.format('YYYY-MM-DD HH:mm:ss')
-    rec.update_time = day.add(2, 'hour').format('YYYY-MM-DD HH:mm:ss')
-    x.step_times = {}
+    // every step the order has passed, at its time: the last one is the order's update time
+    const stepAt: [number, dayjs.Dayjs][] = s.status === OrderStatus.CANCELLED
+      ? [[OrderStatus.UNPAID, day], [OrderStatus.WAITING, day.add(10, 'minute')], [OrderStatus.CANCELLED, day.add(4, 'hour')]]
+      : STEP_SCHEDULE(day, visit).slice(0, STEP_SCHEDULE(day, visit).findIndex(([status]) => status === s.status) + 1)
+    x.step_times = Object.fromEntries(stepAt.map(([status, t]) => [String(status), t.format('YYYY-MM-DD HH:mm:ss')]))
+    rec.update_time = stepAt[stepAt.length - 1][1].format('YYYY-MM-DD HH:mm:ss')
     x.textCodes = !!s.textCodes
     x.order_reason = s.status === OrderStatus.CANCELLED ? '时间安排有变' : ''
-    if (s.status >= OrderStatus.ARRIVED) {
-      x.step_times[String(OrderStatus.ARRIVED)] = day.add(1, 'day').format('YYYY-MM-DD HH:mm:ss')
-    }
     if (s.status === OrderStatus.FEE_DUE || s.status === OrderStatus.TO_REVIEW || s.status === OrderStatus.DONE) {
       x.task_img = [A.done, A.aircon]
       x.fish_remark = '已更换损坏配件，试运行正常。'

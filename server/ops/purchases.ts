@@ -50,7 +50,14 @@ const LEVELS: readonly Level[] = [
 
 /** Bought memberships by user, oldest first. */
 const purchases = new Map<number, MembershipPurchase[]>()
-onReset(() => purchases.clear())
+onReset(() => {
+  purchases.clear()
+  // The enterprise was a member for two months in the autumn; the term has run out since.
+  purchases.set(1001, [
+    { name: '月度会员', money: '30.00', create_time: '2026-09-01 10:12:00' },
+    { name: '月度会员', money: '30.00', create_time: '2026-10-01 09:40:00' },
+  ])
+})
 
 export function membershipLevels(): MembershipLevel[] {
   return LEVELS.map(({ id: _id, ...level }) => ({ ...level }))

@@ -227,7 +227,6 @@ interface SeedReview {
   customer?: number
   nickname: string
   star: number
-  honor_score: number
   comment: string
   img?: string[]
   reply?: string
@@ -242,15 +241,18 @@ onReset(() => {
   certificates.set(MASTER2, [])
   const photo = '/static/images/order-sample-done.svg'
   const seeds: SeedReview[] = [
-    { master: MASTER, nickname: '张先生', star: 5, honor_score: 4, comment: '师傅很准时，活干得干净利落。', img: [photo, '/static/images/order-sample-aircon.svg'], at: '2026-11-02 15:20:00' },
-    { master: MASTER, nickname: '赵女士', star: 3, honor_score: 4, comment: '修好了，就是来得晚了半小时。', reply: '感谢反馈，我们已提醒师傅注意守时。', at: '2026-11-18 10:05:00' },
-    { master: MASTER, nickname: '刘先生', star: 2, honor_score: 5, comment: '第二天又漏水了，返工一次。', at: '2026-12-01 19:42:00' },
-    { master: MASTER, nickname: '陈女士', star: 5, honor_score: 4, comment: '很专业，讲解得也很清楚。', img: [photo], at: '2026-12-15 09:30:00' },
-    { master: MASTER, order: DONE_ORDER, customer: CUSTOMER, nickname: '', star: 5, honor_score: 4, comment: '电视修好了，师傅很耐心。', at: '2027-01-01 11:00:00' },
-    { master: MASTER2, nickname: '孙先生', star: 3, honor_score: 2, comment: '服务一般。', at: '2026-12-10 14:00:00' },
+    { master: MASTER, nickname: '张先生', star: 5, comment: '师傅很准时，活干得干净利落。', img: [photo, '/static/images/order-sample-aircon.svg'], at: '2026-11-02 15:20:00' },
+    { master: MASTER, nickname: '赵女士', star: 3, comment: '修好了，就是来得晚了半小时。', reply: '感谢反馈，我们已提醒师傅注意守时。', at: '2026-11-18 10:05:00' },
+    { master: MASTER, nickname: '刘先生', star: 2, comment: '第二天又漏水了，返工一次。', at: '2026-12-01 19:42:00' },
+    { master: MASTER, nickname: '陈女士', star: 5, comment: '很专业，讲解得也很清楚。', img: [photo], at: '2026-12-15 09:30:00' },
+    { master: MASTER, order: DONE_ORDER, customer: CUSTOMER, nickname: '', star: 5, comment: '电视修好了，师傅很耐心。', at: '2027-01-01 11:00:00' },
+    { master: MASTER2, nickname: '孙先生', star: 3, comment: '服务一般。', at: '2026-12-10 14:00:00' },
   ]
+  // Oldest first, so that each review keeps the standing its master had from the reviews before it.
+  seeds.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0))
   for (const s of seeds) {
     const customer = s.customer ? users.get(s.customer) : undefined
+    const earlier = reviews.filter((r) => r.master_id === s.master).map((r) => r.star)
     reviews.push({
       id: nextId++,
       infolist_id: s.order ?? 0,
@@ -259,7 +261,7 @@ onReset(() => {
       nickname: customer?.nickname ?? s.nickname,
       avatar: customer?.avatar ?? '',
       star: s.star,
-      honor_score: s.honor_score,
+      honor_score: earlier.length ? Math.round(earlier.reduce((x, y) => x + y, 0) / earlier.length) : 0,
       comment: s.comment,
       img: s.img ?? [],
       reply: s.reply ?? '',

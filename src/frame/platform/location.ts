@@ -79,8 +79,15 @@ const device: DeviceLocation = {
   },
 }
 
+/**
+ * Where the preview's picker puts a typed place when the browser gives no position (refused, or none to
+ * be had): the centre of 上海市, where the preview opens and the local server's sample records are.
+ */
+export const PREVIEW_PLACE_FALLBACK: Readonly<Position> = { lat: 31.2304, lng: 121.4737 }
+
 // The preview asks the browser, whose positions are WGS-84 already; it has no map of its own, so the
 // picker takes the address as typed at the browser's position, and the system map shows the place as text.
+// The picker needs no position to open: without one it puts the place at `PREVIEW_PLACE_FALLBACK`.
 const preview: DeviceLocation = {
   locate() {
     return new Promise((resolve, reject) => {
@@ -93,7 +100,7 @@ const preview: DeviceLocation = {
     })
   },
   async chooseOnMap(near) {
-    const at = near ?? (await preview.locate())
+    const at = near ?? (await preview.locate().catch(() => ({ ...PREVIEW_PLACE_FALLBACK })))
     const address = await new Promise<string>((resolve, reject) => {
       uni.showModal({
         title: '选择位置',
