@@ -145,6 +145,21 @@ describe('image-cropping screen', () => {
     expect(got).toEqual([{ name: 'cropping.png', path: 'data:image/jpeg;base64,AAAA' }, false])
   })
 
+  it('a confirm tapped before the picture has come waits for it and cuts it, with no error', async () => {
+    vi.useFakeTimers()
+    canvasStandIns({ tempFilePath: 'data:image/png;base64,BBBB' })
+    const got = events()
+    const page = await openPage(ImageCropping, { myImgUrl: 'blob:pic' })
+    await page.wrapper.find('.image-cropping__confirm').trigger('click')
+    await flushPromises()
+    expect(uniStub.api.canvasToTempFilePath).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect(uniStub.modals).toEqual([])
+    expect(got).toEqual([{ name: 'cropping.png', path: 'data:image/png;base64,BBBB' }])
+    expect(uniStub.navigations).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
   it('leaving without confirming sends false once; a failed export shows "温馨提示" with the message and stays', async () => {
     canvasStandIns({ errMsg: 'canvasToTempFilePath:fail no image' })
     const got = events()
