@@ -11,7 +11,8 @@
 //
 // BENCH_API_PORT / BENCH_WEB_PORT (else E2E_API_PORT / E2E_WEB_PORT, else 3300 / 3400) name the ports,
 // BENCH_OUT the build folder, BENCH_WORKERS how many browsers measure side by side (2), BENCH_ROUTES a
-// comma-separated list of path parts to measure only those routes, BENCH_JSON a file for the raw runs.
+// comma-separated list of path parts to measure only those routes, BENCH_JSON a file for the raw runs
+// (BENCH_ALL=1: with every long frame of each run, not only the longest).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, devices, type Browser, type Page } from '@playwright/test'
@@ -83,6 +84,8 @@ interface Run {
   lastChangeAt?: string
   /** the longest frame in detail (BENCH_JSON) */
   longest?: Frame
+  /** every long frame (BENCH_ALL) */
+  all?: Frame[]
   timedOut: boolean
 }
 
@@ -184,7 +187,7 @@ async function measure(browser: Browser, route: string): Promise<Run> {
       lastChangeAt: b.lastChangeAt,
       longest: longest && { ...longest, start: Math.round(longest.start - t0), ms: Math.round(longest.ms) },
       all: process.env.BENCH_ALL ? frames.map((f) => ({ ...f, start: Math.round(f.start - t0) })) : undefined,
-      timedOut: !settled || !b.firstText,
+      timedOut: !settled,
     }
   } finally {
     await context.close()
@@ -240,7 +243,7 @@ rows.sort((a, b) => b.longestFrame - a.longestFrame || b.settled - a.settled)
 if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(Object.fromEntries(results), null, 1))
 
 const ms = (x: number) => (Number.isNaN(x) ? '—' : Math.round(x).toString())
-console.log(`\nScreens at ${RATE}× CPU, median of ${runs} runs (ms; longest frame 0 = none over 50 ms)\n`)
+console.log(`\nScreens at ${RATE}× CPU, median of ${runs} runs (ms; longest frame 0: none over 50 ms; first text —: the screen shows no text)\n`)
 console.log('| route | title | first text | settled | longest frame |')
 console.log('|---|---|---:|---:|---:|')
 for (const r of rows) {
