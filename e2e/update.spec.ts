@@ -14,8 +14,8 @@ test.describe('app update', () => {
     expect(check).toMatchObject({ method: 'POST', params: { app_ident: 'user' }, signedIn: false })
     await page.waitForTimeout(1500)
     expect(await checks(page)).toHaveLength(1)
-    await expect(page.locator('.app-update')).toHaveCount(2)
-    await expect(page.locator('.app-update:visible')).toHaveCount(0)
+    // neither pop-up (the page's and the automatic one) has opened, so neither is drawn
+    await expect(page.locator('.app-update')).toHaveCount(0)
     await expect(page.locator('.uni-toast:visible')).toHaveCount(0)
   })
 

@@ -2,6 +2,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import VelmoPopup from '@/frame/components/velmo-popup/velmo-popup.vue'
+import FixedPicture from '@/frame/components/fixed-picture/fixed-picture.vue'
 import VelmoInput from '@/frame/components/velmo-input/velmo-input.vue'
 import VelmoFlexPasswordDiy from '@/frame/components/velmo-flex-password-diy/velmo-flex-password-diy.vue'
 import VelmoFlexSwitchNew from '@/frame/components/velmo-flex-switch-new/velmo-flex-switch-new.vue'
@@ -50,6 +51,38 @@ describe('velmo-popup', () => {
     await nextTick()
     expect(w.find('.inside').exists()).toBe(true)
     expect(w.find('.velmo-popup').classes()).toContain('velmo-popup--hidden')
+    vi.useRealTimers()
+  })
+
+  it('draws nothing until first opened, then keeps its content and the content’s state while closed', async () => {
+    vi.useFakeTimers()
+    let mounts = 0
+    const Inside = defineComponent({
+      setup: () => {
+        mounts++
+        const taps = ref(0)
+        return () => h('p', { class: 'inside', onClick: () => taps.value++ }, String(taps.value))
+      },
+    })
+    const w = mount(VelmoPopup, { props: { modelValue: false }, slots: { default: () => h(Inside) } })
+    expect(w.find('.velmo-popup').exists()).toBe(false)
+    expect(mounts).toBe(0)
+
+    await w.setProps({ modelValue: true })
+    vi.advanceTimersByTime(50)
+    await nextTick()
+    expect(w.find('.velmo-popup').classes()).toContain('velmo-popup--open')
+    await w.find('.inside').trigger('click')
+
+    await w.setProps({ modelValue: false })
+    vi.advanceTimersByTime(500)
+    await nextTick()
+    expect(w.find('.velmo-popup').classes()).toContain('velmo-popup--hidden')
+    await w.setProps({ modelValue: true })
+    vi.advanceTimersByTime(50)
+    await nextTick()
+    expect(w.find('.inside').text()).toBe('1')
+    expect(mounts).toBe(1)
     vi.useRealTimers()
   })
 })
@@ -369,5 +402,78 @@ describe('velmo-flex-tabs', () => {
     await vi.waitFor(() => expect(info.value.lineleft).toBe(280))
     expect(info.value.moveX).toBe(127.5)
     expect(changes).toEqual(['6'])
+  })
+})
+
+describe('fixed-picture', () => {
+  /** The pictures asked for, each settled by the test as the browser would. */
+  let loads: { asked: string; onload: (() => void) | null; onerror: (() => void) | null }[]
+  beforeEach(() => {
+    loads = []
+    vi.stubGlobal('requestAnimationFrame', (cb: (t: number) => void) => (cb(0), 0))
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        asked = ''
+        set src(src: string) {
+          this.asked = src
+          loads.push(this)
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  /** The frame that placed the picture is over: its loading has started. */
+  const framePassed = () => new Promise((r) => setTimeout(r, 0))
+  const drawn = (w: { element: Element }) => (w.element as HTMLElement).style.backgroundImage
+
+  it.each([
+    ['aspectFit', 'contain'],
+    ['aspectFill', 'cover'],
+    ['scaleToFill', '100% 100%'],
+  ] as const)('mode %s: nothing is drawn until the picture has loaded, then it is drawn with background-size %s', async (mode, size) => {
+    const w = mount(FixedPicture, { props: { src: 'http://127.0.0.1/a.png', mode } })
+    expect(loads).toHaveLength(0)
+    await framePassed()
+    expect(drawn(w)).toBe('none')
+    loads[0].onload!()
+    await nextTick()
+    expect(drawn(w)).toBe('url("http://127.0.0.1/a.png")')
+    expect((w.element as HTMLElement).style.backgroundSize).toBe(size)
+  })
+
+  it('an app path is taken from the page’s folder; a quote cannot end the address; a failed picture draws nothing', async () => {
+    const w = mount(FixedPicture, { props: { src: '/static/images/myhb-vip.svg' } })
+    await framePassed()
+    expect(loads[0].asked).toBe('./static/images/myhb-vip.svg')
+    loads[0].onload!()
+    await w.setProps({ src: 'http://127.0.0.1/a".png' })
+    await framePassed()
+    expect(loads[1].asked).toBe('http://127.0.0.1/a".png')
+    loads[1].onload!()
+    await nextTick()
+    expect(drawn(w)).toBe('url("http://127.0.0.1/a%22.png")')
+    await w.setProps({ src: 'http://127.0.0.1/missing.png' })
+    await framePassed()
+    loads[2].onerror!()
+    await nextTick()
+    expect(drawn(w)).toBe('none')
+    await w.setProps({ src: '' })
+    await framePassed()
+    expect(loads).toHaveLength(3)
+    expect(drawn(w)).toBe('none')
+  })
+
+  it('a picture replaced while it loads is never drawn over its successor', async () => {
+    const w = mount(FixedPicture, { props: { src: 'http://127.0.0.1/old.png' } })
+    await framePassed()
+    await w.setProps({ src: 'http://127.0.0.1/new.png' })
+    await framePassed()
+    loads[1].onload!()
+    loads[0].onload?.()
+    await nextTick()
+    expect(drawn(w)).toBe('url("http://127.0.0.1/new.png")')
   })
 })

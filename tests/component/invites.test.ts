@@ -74,6 +74,7 @@ describe('invitation screen', () => {
     const poster = deferredReply()
     serve({ user: okReply(USER), sharePoster: () => poster.reply })
     const { wrapper } = await openPage(FriendsLnvite, {}, { token: 'token-individual' })
+    await wrapper.find('.invite-screen__share').trigger('click')
     await choice(wrapper, 'chat')
     await wrapper.find('.invite-screen__save').trigger('click')
     await flushPromises()
@@ -89,6 +90,7 @@ describe('invitation screen', () => {
     serve({ user: okReply(USER), sharePoster: failReply('海报生成失败'), shareRecord: new Error('offline') })
     const { wrapper } = await openPage(FriendsLnvite, {}, { token: 'token-individual' })
     expect(toasts()).toEqual(['海报生成失败'])
+    await wrapper.find('.invite-screen__share').trigger('click')
     await choice(wrapper, 'timeline')
     await flushPromises()
     expect(shares).toHaveLength(1)
@@ -117,6 +119,7 @@ describe('second invitation screen', () => {
     useSessionStore().appSystemIdentification = 'IOS'
     expect(wrapper.find('.invite-screen__code').text()).toBe('邀请码：INV1002')
     expect(wrapper.findAll('.invite-screen__button').map((b) => b.text())).toEqual(['保存图片到相册', '一键分享'])
+    await wrapper.find('.invite-screen__share').trigger('click')
     expect(wrapper.find('.share-sheet__title').text()).toBe('分享到')
     await choice(wrapper, 'chat')
     await wrapper.find('.invite-screen__save').trigger('click')

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Home from '@/pages/tabBar/home/home.vue'
 import Citys from '@/pages/sy/citys/citys.vue'
 import { openPage } from '../support/page'
-import { failReply, okReply, requestParams, requestPath, requestsTo } from '../support/api'
+import { deferredReply, failReply, okReply, requestParams, requestPath, requestsTo } from '../support/api'
 import { publishRows } from '../support/gateTable'
 import { apiUrls } from '@/frame/api/apiUrls'
 import { useSessionStore } from '@/frame/state/store'
@@ -118,6 +118,52 @@ describe('home: what it reads', () => {
       uniStub.requests.splice(0)
       await home.show()
       expect(paths()).toContain(`POST ${K.post67e25980a9a52}`)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the blocks are drawn once, with every first reply in them; the header does not wait for them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      uniStub.storage.set('cityname', '杭州市')
+      const promos = deferredReply()
+      serve({ ...HOME_REPLIES, [K.post662f40aa2a117]: () => promos.reply as any })
+      const home = await openHomePage()
+      const w = home.wrapper
+      expect(w.find('.home-city__name').text()).toBe('杭州市')
+      // every reply but the promotions' is in: nothing below the header is drawn yet
+      expect(requestsTo(K.post67e25980a9a52)).toHaveLength(1)
+      expect(w.find('.home-banner').exists()).toBe(false)
+      expect(w.find('.home-counts').exists()).toBe(false)
+      promos.answer(page([{ aid: 1, title: '年终大促', thumb: '/a.png' }]))
+      await flushPromises()
+      expect(w.findAll('.home-banner__dot')).toHaveLength(1)
+      expect(w.findAll('.home-count__num').map((n) => n.text())).toEqual(['4', '5', '6'])
+      expect(w.findAll('.home-ticker__row')).toHaveLength(2)
+      expect(w.findAll('.home-promo__title').map((n) => n.text())).toEqual(['年终大促'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a first read that does not come holds the blocks up for 1500 ms at most; its reply is drawn when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const banners = deferredReply()
+      serve({ ...HOME_REPLIES, [K.post641e624160dd0]: () => banners.reply as any })
+      const home = await openHomePage()
+      const w = home.wrapper
+      vi.advanceTimersByTime(1499)
+      await flushPromises()
+      expect(w.find('.home-counts').exists()).toBe(false)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(w.findAll('.home-count__num').map((n) => n.text())).toEqual(['4', '5', '6'])
+      expect(w.findAll('.home-banner__dot')).toHaveLength(0)
+      banners.answer(okReply([{ thumb: '/b1.png', href: '' }, { thumb: '/b2.png', href: '' }]))
+      await flushPromises()
+      expect(w.findAll('.home-banner__dot')).toHaveLength(2)
     } finally {
       vi.useRealTimers()
     }

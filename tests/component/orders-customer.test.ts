@@ -298,7 +298,7 @@ describe('the customer\'s order detail', () => {
     const heard: unknown[] = []
     uni.$on('upjflist', (t: unknown) => heard.push(t))
     await wrapper.find('.mo-button--delete').trigger('click')
-    const confirm = wrapper.findAll('.order-step-popup__confirm')[1]
+    const confirm = wrapper.findAllComponents(OrderStepPopup)[1].find('.order-step-popup__confirm')
     await confirm.trigger('click')
     await confirm.trigger('click')
     await flushPromises()

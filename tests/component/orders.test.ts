@@ -73,7 +73,8 @@ const popupOpen = (w: VueWrapper<any>, which: 'step' | 'delete' | 'sheet'): bool
   return (popup.vm.$props as { modelValue: boolean }).modelValue
 }
 const sheetConfirm = (w: VueWrapper<any>) => w.find('.order-cancel-popup__confirm')
-const stepConfirm = (w: VueWrapper<any>, index = 0) => w.findAll('.order-step-popup__confirm')[index]
+/** The confirm button of the step pop-up (0) or of the delete confirmation (1). */
+const stepConfirm = (w: VueWrapper<any>, index = 0) => w.findAllComponents(OrderStepPopup)[index].find('.order-step-popup__confirm')
 
 beforeEach(() => resetRequestGuard())
 const realLocation: DeviceLocation = { ...deviceLocation }
@@ -309,7 +310,7 @@ describe('the master\'s order detail', () => {
     await wrapper.find('.mo-button--delete').trigger('click')
     await flushPromises()
     expect(popupOpen(wrapper, 'delete')).toBe(true)
-    expect(wrapper.findAll('.order-step-popup__text')[1].text()).toBe('是否确认删除订单?')
+    expect(wrapper.findAllComponents(OrderStepPopup)[1].find('.order-step-popup__text').text()).toBe('是否确认删除订单?')
     await stepConfirm(wrapper, 1).trigger('click')
     await stepConfirm(wrapper, 1).trigger('click')
     await flushPromises()
