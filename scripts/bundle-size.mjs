@@ -10,10 +10,14 @@ import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 
-/** Budget of the browser build's JavaScript before the first screen, in KiB (uncompressed). */
-export const ENTRY_BUDGET_KIB = 404
-/** Budget of the device build's app-service.js, in KiB. */
-export const APP_SERVICE_BUDGET_KIB = 1200
+/**
+ * Budget of the browser build's JavaScript before the first screen, in KiB (uncompressed). It holds
+ * what the builds reach with every control named and reachable by keyboard (the control and picture
+ * directives on every screen) and home's fixed-size pictures.
+ */
+export const ENTRY_BUDGET_KIB = 408
+/** Budget of the device build's app-service.js, in KiB (the same growth: it holds every screen). */
+export const APP_SERVICE_BUDGET_KIB = 1228
 
 const args = process.argv.slice(2)
 const report = args.includes('--report')
