@@ -61,8 +61,8 @@ export async function watchTapListeners(page: Page) {
 /**
  * Markup that the framework draws and the app cannot change, left out of every measure that fails (and
  * listed in the report where it falls short):
- * - uni's own page head (its back button, on the screens without a bar of their own);
- * - the dialogs of showModal, showActionSheet and showToast;
+ * - the dialogs of showModal, showActionSheet and showToast (the app makes their buttons controls, see
+ *   src/frame/shell/frameworkControls.ts, but no screen here has one open);
  * - the pop-up of `<picker>` and the columns of `<picker-view>`: wheels turned by touch, where a tapped
  *   row scrolls into place; the app's pop-up around a picker-view carries its own named buttons;
  * - the video player's own controls (cover, bar, full-screen and danmaku buttons).
@@ -70,7 +70,6 @@ export async function watchTapListeners(page: Page) {
  * `<image>` with a tap handler is measured as any other element.
  */
 export const FRAMEWORK = [
-  'uni-page-head',
   'uni-modal',
   'uni-actionsheet',
   'uni-toast',

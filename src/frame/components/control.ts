@@ -97,14 +97,17 @@ function onKeyup(this: DomLike, e: KeyboardEvent) {
   }
 }
 
+/** Makes el a control with that state, as `v-control` does when it is mounted (once per element). */
+export function makeControl(el: unknown, value: ControlValue) {
+  if (!isDom(el)) return
+  apply(el, value)
+  el.addEventListener('keydown', onKeydown)
+  el.addEventListener('keyup', onKeyup)
+}
+
 /** `v-control`: see above. */
 export const vControl: Directive<unknown, ControlValue> = {
-  mounted(el, binding) {
-    if (!isDom(el)) return
-    apply(el, binding.value)
-    el.addEventListener('keydown', onKeydown)
-    el.addEventListener('keyup', onKeyup)
-  },
+  mounted: (el, binding) => makeControl(el, binding.value),
   updated(el, binding) {
     if (isDom(el)) apply(el, binding.value)
   },
