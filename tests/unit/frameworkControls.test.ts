@@ -20,7 +20,7 @@ describe('framework controls', () => {
     document.body.innerHTML = FIXTURE
     markFrameworkControls(document)
     const controls = Array.from(document.querySelectorAll('[role=button]')).map((el) => el.getAttribute('aria-label') ?? el.textContent)
-    expect(controls).toEqual(['返回', '取消', '确认支付', '播放', '拍照', '从手机相册选择', '取消'])
+    expect(controls).toEqual(['返回', '取消', '确认支付', '拍照', '从手机相册选择', '取消', '播放'])
     for (const el of Array.from(document.querySelectorAll('[role=button]'))) expect(el.getAttribute('tabindex')).toBe('0')
     expect(document.querySelector('.uni-actionsheet__menu > .uni-actionsheet__cell')!.hasAttribute('role')).toBe(false)
   })
