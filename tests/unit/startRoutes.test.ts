@@ -8,7 +8,7 @@ const ROUTES: RouteRecordRaw[] = [
   { path: '/', alias: '/pages/tabBar/home/home', component: Page },
   { path: '/pages/sy/citys/citys', component: Page },
   { path: '/pages/xtsz/system/system', component: Page },
-  { path: '/pages/wd/myMoney/myMoney', component: Page },
+  { path: '/pages/wd/myMoney/myMoney', name: 'myMoney', component: Page },
 ]
 
 describe('the records a first navigation needs', () => {
@@ -71,6 +71,15 @@ describe('a router that starts with those records', () => {
     expect(router.resolve('/pages/wd/myMoney/myMoney').matched).toHaveLength(1)
     expect(paths(router)).toEqual(ALL_PATHS)
     expect(router.currentRoute.value.path).toBe(name === 'resolve' ? '/' : '/pages/wd/myMoney/myMoney')
+  })
+
+  it.each<[string, (router: Router) => unknown, unknown]>([
+    ['getRoutes', (r) => paths(r), ALL_PATHS],
+    ['hasRoute', (r) => r.hasRoute('myMoney'), true],
+  ])('answers %s asked before the first navigation with every record', (_name, ask, answer) => {
+    const { router, made } = started('/')
+    expect(made.routes).toHaveLength(1)
+    expect(ask(router)).toEqual(answer)
   })
 
   it('adds every record before the router follows a move through the history (back to an earlier screen)', async () => {
