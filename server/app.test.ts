@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { PassThrough } from 'node:stream'
+import type { IncomingMessage } from 'node:http'
 import { SAMPLE_PNG, useTestServer, type Reply } from './testing'
+import { LOG_BYTES, LOG_VALUE_CHARS, LOG_VALUES } from './app'
+import { LARGE_BODY_SLOTS, MAX_JSON_DEPTH, PARAMS_BODY_LIMIT, readBody, TOO_DEEP_MSG } from './http'
 import { defaultApiPaths } from '../src/frame/contract/apiPaths'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 
@@ -34,6 +38,34 @@ describe('request log', () => {
   })
 })
 
+describe('request log under a hostile client', () => {
+  const signIn = defaultApiPaths.post5c78dbfd977cf
+  const form = (params: Record<string, string>) => new URLSearchParams(params)
+
+  it('cuts long values, keeps a bounded number of them, and keeps no parameters of an unknown operation', async () => {
+    const long = 'x'.repeat(50_000)
+    await post(signIn, form({ account: long, note: '短' }))
+    const many = Object.fromEntries(Array.from({ length: LOG_VALUES + 20 }, (_, i) => [`p${i}`, String(i)]))
+    await post(signIn, form(many))
+    await post('/nope', form({ value: long }))
+    const [cut, counted] = await requests(signIn)
+    expect(cut.params).toEqual({ account: 'x'.repeat(LOG_VALUE_CHARS) + '…', note: '短' })
+    expect(Object.keys(counted.params).length).toBeLessThanOrEqual(LOG_VALUES + 1)
+    expect((await requests('/nope'))[0]).toMatchObject({ path: '/api/nope', params: {} })
+  })
+
+  it('keeps the log under its byte cap however many large requests come, dropping the oldest', async () => {
+    const row = Object.fromEntries(Array.from({ length: LOG_VALUES }, (_, i) => [`p${i}`, `${i}`.padEnd(LOG_VALUE_CHARS + 10, 'y')]))
+    const rows = Math.ceil((2 * LOG_BYTES) / (LOG_VALUES * LOG_VALUE_CHARS))
+    for (let i = 0; i < rows; i++) await post(signIn, form({ account: String(i), ...row }))
+    const kept = (await server.dev('requests')).data as { params: Record<string, unknown> }[]
+    expect(JSON.stringify(kept).length).toBeLessThanOrEqual(LOG_BYTES + 1024)
+    expect(kept.length).toBeLessThan(rows)
+    // the newest is kept
+    expect(kept.at(-1)!.params.account).toBe(String(rows - 1))
+  })
+})
+
 describe('HTTP layer', () => {
   it('answers a malformed JSON body with a failure envelope and runs no operation', async () => {
     for (const body of ['{"account": "138', 'not json at all', '{"a":1,}']) {
@@ -42,6 +74,28 @@ describe('HTTP layer', () => {
       expect(reply).toMatchObject({ code: 0, msg: '请求格式错误' })
     }
     expect(await requests(defaultApiPaths.post5c78dbfd977cf)).toEqual([])
+  })
+
+  it('refuses JSON nested deeper than the limit before reading it, and takes the limit itself', async () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+    const json = (extra: string) => `{"account":"13800000002","extra":${extra}}`
+    for (const depth of [MAX_JSON_DEPTH, 20_000]) {
+      const { reply } = await post(defaultApiPaths.post5c78dbfd977cf, json(nested(depth)), { 'content-type': 'application/json' })
+      expect(reply).toMatchObject({ code: 0, msg: TOO_DEEP_MSG })
+    }
+    // brackets inside text do not count
+    const inText = `"${'['.repeat(100)}\\\"${'{'.repeat(100)}"`
+    for (const extra of [nested(MAX_JSON_DEPTH - 1), inText]) {
+      const { reply } = await post(defaultApiPaths.post5c78dbfd977cf, json(extra), { 'content-type': 'application/json' })
+      expect(reply).toMatchObject({ code: 0, msg: '请输入密码' })
+    }
+  })
+
+  it('refuses a JSON object that names toString or valueOf (it cannot be read as text or a number)', async () => {
+    for (const body of ['{"account":{"toString":0}}', '{"account":"13800000002","password":[{"valueOf":1}]}']) {
+      const { reply } = await post(defaultApiPaths.post5c78dbfd977cf, body, { 'content-type': 'application/json' })
+      expect(reply).toMatchObject({ code: 0, msg: '请求格式错误' })
+    }
   })
 
   it('reads a JSON body that is no object as no parameters', async () => {
@@ -88,5 +142,37 @@ describe('fault hook', () => {
     expect(own.reply).toMatchObject({ code: 0, msg: '维护中' })
     await fault({ path: '*', kind: 'none' })
     expect((await fetch(server.base() + '/api' + banners)).status).toBe(200)
+  })
+})
+
+describe('reading bodies', () => {
+  /** A request whose body arrives only when written to. */
+  const incoming = (length: number) => {
+    const req = new PassThrough() as unknown as IncomingMessage & PassThrough
+    req.headers = { 'content-length': String(length) }
+    return req
+  }
+
+  it('refuses a body longer than the operation takes by its declared length, without reading it', async () => {
+    const req = incoming(PARAMS_BODY_LIMIT + 1)
+    await expect(readBody(req)).rejects.toMatchObject({ message: '上传内容过大' })
+  })
+
+  it(`reads at most ${LARGE_BODY_SLOTS} large bodies at once; the next waits, unread, until one is answered`, async () => {
+    const size = PARAMS_BODY_LIMIT + 1
+    const reqs = Array.from({ length: LARGE_BODY_SLOTS + 1 }, () => incoming(size))
+    const reading = reqs.map((req) => readBody(req, 10 * size))
+    for (const req of reqs) req.end(Buffer.alloc(size, 1))
+    const first = await Promise.all(reading.slice(0, LARGE_BODY_SLOTS))
+    expect(first.map((r) => r.body.length)).toEqual(Array(LARGE_BODY_SLOTS).fill(size))
+    let last: { body: Buffer; release: () => void } | undefined
+    void reading[LARGE_BODY_SLOTS].then((r) => (last = r))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(last).toBeUndefined()
+    expect(reqs[LARGE_BODY_SLOTS].readableFlowing).toBeNull()
+    first[0].release()
+    await vi.waitFor(() => expect(last?.body.length).toBe(size))
+    first[1].release()
+    last!.release()
   })
 })

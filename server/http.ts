@@ -50,29 +50,97 @@ export class BodyTooLarge extends ApiError {
   }
 }
 
+/** The largest body of an operation that takes parameters only (JSON, form-encoded). */
+export const PARAMS_BODY_LIMIT = 1024 * 1024
+
+/** How many bodies larger than `PARAMS_BODY_LIMIT` are read at once; the others wait for their turn. */
+export const LARGE_BODY_SLOTS = 2
+let largeBodiesReading = 0
+const waitingForSlot: (() => void)[] = []
+
+/** Waits for a turn to read a large body; the answer releases it. */
+async function largeBodySlot(): Promise<() => void> {
+  if (largeBodiesReading >= LARGE_BODY_SLOTS) await new Promise<void>((r) => waitingForSlot.push(r))
+  else largeBodiesReading++
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    const next = waitingForSlot.shift()
+    // the slot passes straight to the next waiting body
+    if (next) next()
+    else largeBodiesReading--
+  }
+}
+
 /**
- * The request body, up to `limit` bytes. A longer body is refused at once; the rest of it is read and
- * thrown away, so the client still receives the refusal instead of a reset connection.
+ * The request body, up to `limit` bytes. A longer body is refused at once (by its declared length when it
+ * has one); the rest of it is read and thrown away, so the client still receives the refusal instead of a
+ * reset connection. A body that may be larger than `PARAMS_BODY_LIMIT` waits for one of the few turns for
+ * large bodies; `release` (called when the request is answered) ends the turn.
  */
-export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
+export async function readBody(req: IncomingMessage, limit = PARAMS_BODY_LIMIT): Promise<{ body: Buffer; release: () => void }> {
+  const declared = req.headers['content-length'] === undefined ? undefined : Number(req.headers['content-length'])
+  const refuse = () => {
+    req.resume() // read and drop the rest
+    return Promise.reject(new BodyTooLarge())
+  }
+  if (declared !== undefined && declared > limit) return refuse()
+  const large = limit > PARAMS_BODY_LIMIT && (declared === undefined || declared > PARAMS_BODY_LIMIT)
+  const release = large ? await largeBodySlot() : () => {}
+  try {
+    return { body: await readUpTo(req, limit, declared), release }
+  } catch (e) {
+    release()
+    throw e
+  }
+}
+
+function readUpTo(req: IncomingMessage, limit: number, declared: number | undefined): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // with a declared length the body is read into one buffer of that size, without a copy at the end
+    const whole = declared !== undefined && Number.isSafeInteger(declared) && declared >= 0 ? Buffer.allocUnsafe(declared) : undefined
     const chunks: Buffer[] = []
     let size = 0
     let refused = false
     req.on('data', (c: Buffer) => {
       if (refused) return
-      size += c.length
-      if (size > limit) {
+      if (size + c.length > (whole ? Math.min(limit, whole.length) : limit)) {
         refused = true
         chunks.length = 0
         reject(new BodyTooLarge())
         return
       }
-      chunks.push(c)
+      if (whole) c.copy(whole, size)
+      else chunks.push(c)
+      size += c.length
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => {
+      if (!refused) resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks))
+    })
     req.on('error', reject)
   })
+}
+
+/** How deep a JSON body may nest its objects and arrays. */
+export const MAX_JSON_DEPTH = 8
+export const TOO_DEEP_MSG = '请求数据层级过深'
+
+/** Whether JSON text nests objects and arrays deeper than `max` (read without parsing, in one pass). */
+export function nestsDeeperThan(json: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return false
 }
 
 export function parseMultipart(body: Buffer, contentType: string): { fields: Record<string, string>; files: UploadedFile[] } {
@@ -103,6 +171,16 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
   return { fields, files }
 }
 
+/**
+ * JSON.parse's reviver: refuses an object that names `toString` or `valueOf` as its own keys. Such an
+ * object (from JSON never a function) makes every conversion of it to text or a number throw, which
+ * would turn a plain refusal into a crash of whichever operation reads it.
+ */
+function refuseConversionKeys(key: string, value: unknown): unknown {
+  if (key === 'toString' || key === 'valueOf') throw new ApiError('请求格式错误')
+  return value
+}
+
 export function parseParams(ctx: Pick<Ctx, 'req' | 'rawBody' | 'query'>): { params: Record<string, any>; files: UploadedFile[] } {
   const type = String(ctx.req.headers['content-type'] ?? '')
   let body: Record<string, any> = {}
@@ -110,12 +188,16 @@ export function parseParams(ctx: Pick<Ctx, 'req' | 'rawBody' | 'query'>): { para
   const text = ctx.rawBody.length ? ctx.rawBody : null
   if (text) {
     if (type.includes('application/json')) {
+      const json = text.toString('utf8')
+      // refused before anything walks it
+      if (nestsDeeperThan(json, MAX_JSON_DEPTH)) throw new ApiError(TOO_DEEP_MSG)
+      let parsed: unknown
       try {
-        const parsed = JSON.parse(text.toString('utf8'))
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed
-      } catch {
-        throw new ApiError('请求格式错误')
+        parsed = JSON.parse(json, refuseConversionKeys)
+      } catch (e) {
+        throw e instanceof ApiError ? e : new ApiError('请求格式错误')
       }
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, any>
     } else if (type.includes('multipart/form-data')) {
       const mp = parseMultipart(ctx.rawBody, type)
       body = mp.fields

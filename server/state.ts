@@ -21,6 +21,9 @@ export interface Fault {
 
 export interface ServerState {
   requestLog: LoggedRequest[]
+  /** the size of each logged request (as JSON) and their sum, which the log keeps bounded */
+  requestLogSizes: number[]
+  requestLogBytes: number
   faults: Map<string, Fault>
 }
 
@@ -46,7 +49,7 @@ export function onReset(seed: Seeder) {
 }
 
 function fresh(): ServerState {
-  return { requestLog: [], faults: new Map() }
+  return { requestLog: [], requestLogSizes: [], requestLogBytes: 0, faults: new Map() }
 }
 
 export const state: ServerState = fresh()
