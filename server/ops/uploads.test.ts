@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { SAMPLE_PNG, useTestServer, type Reply } from '../testing'
-import { NOT_MEDIA_MSG, safeFileName } from './uploads'
+import { existsSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { resetState } from '../state'
+import { MAX_UPLOAD_BYTES, NOT_MEDIA_MSG, QUOTA_MSG, UPLOAD_QUOTA, safeFileName, uploadedFiles } from './uploads'
 
 const server = useTestServer()
 const storedUploads = () => server.dev('uploads')
@@ -109,5 +112,54 @@ describe('ownership of submitted addresses', () => {
     for (const bad of [theirs, `${mine}?x=1`, mine.replace('http://', 'https://'), '/static/images/sample.svg', 'not an address'])
       expect(() => assertOwnUploads(1002, [mine, bad]), bad).toThrow(NOT_OWN_UPLOAD)
     expect(() => assertOwnUploads(1002, mine)).not.toThrow()
+  })
+})
+
+describe('size limit, quota and storage on disk', () => {
+  /** A PNG of exactly `size` bytes (its signature, then filler). */
+  const pngOf = (size: number) => {
+    const b = new Uint8Array(size)
+    b.set(png)
+    return b
+  }
+
+  it('takes a file of exactly the size limit and refuses one byte more', async () => {
+    const exact = await upload('token-individual', { name: 'big.png', type: 'image/png', bytes: pngOf(MAX_UPLOAD_BYTES) })
+    expect(exact.code, exact.msg).toBe(1)
+    const over = await upload('token-individual', { name: 'big.png', type: 'image/png', bytes: pngOf(MAX_UPLOAD_BYTES + 1) })
+    expect(over).toMatchObject({ code: 0, msg: '上传内容过大' })
+    expect((await storedUploads()).data.map((f: any) => f.size)).toEqual([MAX_UPLOAD_BYTES])
+  })
+
+  it('keeps a file on disk under the temporary folder, serves it from there, and removes it at a reset', async () => {
+    const r = await upload('token-individual', { name: 'a.png', type: 'image/png', bytes: png })
+    const [stored] = uploadedFiles()
+    expect(stored.file.startsWith(tmpdir())).toBe(true)
+    expect(new Uint8Array(readFileSync(stored.file))).toEqual(png)
+    expect(new Uint8Array(await (await fetch(r.data.path)).arrayBuffer())).toEqual(png)
+    resetState()
+    expect(existsSync(stored.file)).toBe(false)
+  })
+
+  it('refuses an upload past the account\'s count of files, while another account still uploads', async () => {
+    for (let i = 0; i < UPLOAD_QUOTA.files; i++) {
+      const r = await upload('token-individual', { name: `p${i}.png`, type: 'image/png', bytes: png })
+      expect(r.code, r.msg).toBe(1)
+    }
+    expect(await upload('token-individual', { name: 'one-more.png', type: 'image/png', bytes: png })).toMatchObject({ code: 0, msg: QUOTA_MSG })
+    expect((await upload('token-master', { name: 'm.png', type: 'image/png', bytes: png })).code).toBe(1)
+    expect((await storedUploads()).data).toHaveLength(UPLOAD_QUOTA.files + 1)
+  })
+
+  it('refuses an upload that would pass the account\'s bytes, and takes one that just fits', async () => {
+    const quota = UPLOAD_QUOTA.bytes
+    UPLOAD_QUOTA.bytes = 3000
+    try {
+      expect((await upload('token-individual', { name: 'a.png', type: 'image/png', bytes: pngOf(2000) })).code).toBe(1)
+      expect(await upload('token-individual', { name: 'b.png', type: 'image/png', bytes: pngOf(1001) })).toMatchObject({ code: 0, msg: QUOTA_MSG })
+      expect((await upload('token-individual', { name: 'c.png', type: 'image/png', bytes: pngOf(1000) })).code).toBe(1)
+    } finally {
+      UPLOAD_QUOTA.bytes = quota
+    }
   })
 })

@@ -1,7 +1,11 @@
-// Uploads: a signed-in user sends one file as multipart; the server keeps it in memory and answers with
-// its id and the full address it is served at.
+// Uploads: a signed-in user sends one file as multipart; the server keeps it in a folder on disk (made at
+// start under the system's temporary folder, emptied at every reset and removed when the process ends)
+// and answers with its id and the full address it is served at.
 import { randomBytes } from 'node:crypto'
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { apiRoute, devRoute, otherRoute } from '../app'
 import { ApiError, ok, sendJson, fail, type Ctx } from '../http'
 import { onReset } from '../state'
@@ -15,13 +19,22 @@ export interface StoredFile {
   ownerId: number
   filename: string
   contentType: string
-  data: Buffer
+  /** size in bytes */
+  size: number
+  /** where the content is kept on disk */
+  file: string
   path: string
   at: number
 }
 
 /** The largest file taken (a video of a few minutes). */
 export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024
+/** Room in an upload's body for the multipart framing and the form's other fields. */
+const MULTIPART_ALLOWANCE = 64 * 1024
+
+/** What one account may keep stored: files and bytes in all. */
+export const UPLOAD_QUOTA = { files: 100, bytes: 200 * 1024 * 1024 }
+export const QUOTA_MSG = `上传的文件已达上限（每个账号最多${UPLOAD_QUOTA.files}个文件、共${UPLOAD_QUOTA.bytes / 1024 / 1024}MB）`
 
 /** Content types served back as they are stored; anything else is served as a download. */
 const SERVED_TYPES = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/(mp4|quicktime|webm|3gpp)|audio\/[\w.+-]+)$/i
@@ -57,9 +70,13 @@ export function mediaTypeOf(data: Buffer): string | undefined {
   return undefined
 }
 
+const folder = mkdtempSync(join(tmpdir(), 'market-uploads-'))
+process.once('exit', () => rmSync(folder, { recursive: true, force: true }))
+
 const files = new Map<string, StoredFile>()
 let nextId = 1
 onReset(() => {
+  for (const f of files.values()) rmSync(f.file, { force: true })
   files.clear()
   nextId = 1
 })
@@ -84,28 +101,38 @@ export function storeUpload(ctx: Ctx): StoredFile {
   if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiError('上传内容过大')
   const contentType = mediaTypeOf(file.data)
   if (!contentType) throw new ApiError(NOT_MEDIA_MSG)
+  const own = [...files.values()].filter((f) => f.ownerId === user.id)
+  const used = own.reduce((sum, f) => sum + f.size, 0)
+  if (own.length >= UPLOAD_QUOTA.files || used + file.data.length > UPLOAD_QUOTA.bytes) throw new ApiError(QUOTA_MSG)
   const id = nextId++
   const key = randomBytes(6).toString('hex')
   const name = safeFileName(file.filename)
+  const slot = `${id}-${key}`
   const stored: StoredFile = {
     id,
     key,
     ownerId: user.id,
     filename: name,
     contentType,
-    data: file.data,
-    path: `${ownAddress(ctx.req)}${UPLOADED_FILES_PATH}${id}-${key}/${name}`,
+    size: file.data.length,
+    file: join(folder, slot),
+    path: `${ownAddress(ctx.req)}${UPLOADED_FILES_PATH}${slot}/${name}`,
     at: Date.now(),
   }
-  files.set(`${id}-${key}`, stored)
+  writeFileSync(stored.file, file.data)
+  files.set(slot, stored)
   return stored
 }
 
-apiRoute(UPLOAD_PATH, (ctx) => {
-  if (ctx.method !== 'POST') throw new ApiError('请求方式错误')
-  const f = storeUpload(ctx)
-  return ok({ id: f.id, path: f.path })
-})
+apiRoute(
+  UPLOAD_PATH,
+  (ctx) => {
+    if (ctx.method !== 'POST') throw new ApiError('请求方式错误')
+    const f = storeUpload(ctx)
+    return ok({ id: f.id, path: f.path })
+  },
+  { maxBodyBytes: MAX_UPLOAD_BYTES + MULTIPART_ALLOWANCE },
+)
 
 // Serves a stored file at the address the upload returned.
 otherRoute(UPLOADED_FILES_PATH, (ctx) => {
@@ -116,12 +143,16 @@ otherRoute(UPLOADED_FILES_PATH, (ctx) => {
   const served = SERVED_TYPES.test(f.contentType)
   ctx.res.writeHead(200, {
     'content-type': served ? f.contentType : 'application/octet-stream',
-    'content-length': String(f.data.length),
+    'content-length': String(f.size),
     'x-content-type-options': 'nosniff',
     'cache-control': 'private, max-age=3600',
     ...(served ? {} : { 'content-disposition': 'attachment' }),
   })
-  ctx.res.end(ctx.method === 'HEAD' ? undefined : f.data)
+  if (ctx.method === 'HEAD') return void ctx.res.end()
+  // answered from disk piece by piece; a file removed meanwhile (a reset) ends the answer early
+  createReadStream(f.file)
+    .on('error', () => ctx.res.destroy())
+    .pipe(ctx.res)
 })
 
 /** Test hook: the files uploaded so far (without their content). */
@@ -132,7 +163,7 @@ devRoute('uploads', () =>
       ownerId: f.ownerId,
       filename: f.filename,
       contentType: f.contentType,
-      size: f.data.length,
+      size: f.size,
       path: f.path,
     })),
   ),
