@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, visiblePage, openRoute, fingerTap, SERVER } from './fixtures'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { test, expect, visiblePage, openRoute, signInAs, SERVER } from './fixtures'
 
 const OUT = process.env.E2E_OUT ?? 'dist/e2e'
-const CUSTOMER = 'token-individual'
 const LIST = '/pages/s3/myjiedan/myjiedan'
 
 /** Calls an operation as a signed-in user, as the app does. */

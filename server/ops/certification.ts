@@ -1,6 +1,5 @@
 // Verification records, identities and work types. The audit itself is done by staff of the real
 // marketplace; here two test hooks stand in for it.
-import dayjs from 'dayjs'
 import { apiRoute, devRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'

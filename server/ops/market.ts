@@ -3,7 +3,7 @@
 // phone and address only as its publisher or once the viewer has taken or contacted it (a service
 // booking shows every master its address down to the district, its phone only to its taker).
 import dayjs from 'dayjs'
-import { apiRoute, devRoute } from '../app'
+import { apiRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'
 import { defaultApiPaths } from '../../src/frame/contract/apiPaths'

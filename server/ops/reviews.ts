@@ -2,7 +2,6 @@
 // waits for it (8); the order is then completed (9) and the master's standing score becomes the rounded
 // average of the stars given. Anyone may read a master's reviews: the summary with its counts and
 // certificates, and the paged list of the all-reviews screen.
-import dayjs from 'dayjs'
 import { apiClaim, apiRoute } from '../app'
 import { ApiError, ok, type Ctx } from '../http'
 import { onReset } from '../state'

@@ -1,6 +1,5 @@
 // Accounts and sessions of the stand-in server. Sessions are looked up by the token header.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import dayjs from 'dayjs'
 import { ApiError, type Ctx } from '../http'
 import { onReset, testOptions } from '../state'
 import { stamp } from './values'

@@ -107,7 +107,7 @@ describe('ledgers', () => {
   })
 
   it.each([
-    ['all', { money_type: '0' }, (r: any) => true],
+    ['all', { money_type: '0' }, () => true],
     ['income', { money_type: '1' }, (r: any) => r.money_type === '1'],
     ['expense', { money_type: '2' }, (r: any) => r.money_type === '2'],
   ])('filters the balance movements by direction: %s', async (_, params, keep) => {

@@ -42,7 +42,7 @@ const sanitiser = new FilterXSS({
   allowCommentTag: false,
   // A link or picture address goes through the address policy and is written in its normalised form;
   // a refused one loses the attribute (a picture without one is dropped below).
-  onTagAttr(tag, name, value, isAllowed) {
+  onTagAttr(_tag, name, value, isAllowed) {
     if (!isAllowed || (name !== 'href' && name !== 'src')) return undefined
     const address = allowedAddress(value, 'serverHtml')
     return address === null ? '' : `${name}="${escapeAttrValue(address)}"`
