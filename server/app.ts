@@ -1,6 +1,6 @@
 // The local marketplace server: a stand-in for the real one, for development and tests.
 import { createServer, type Server } from 'node:http'
-import { ApiError, BodyTooLarge, fail, PARAMS_BODY_LIMIT, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
+import { ApiError, fail, PARAMS_BODY_LIMIT, parseParams, readBody, sendJson, setCors, type Ctx, type Handler } from './http'
 import { TOKEN_HEADER } from '../src/frame/contract/http'
 import { state, resetState, testOptions, type LoggedRequest, type TestOptions } from './state'
 
@@ -238,8 +238,6 @@ export function createApp(options: AppOptions = {}): Server {
       await handle(ctx)
     } catch (e) {
       if (res.headersSent) return
-      // After a refused body the connection is not reused: the rest of that body is still arriving.
-      if (e instanceof BodyTooLarge) res.setHeader('connection', 'close')
       sendJson(res, 200, fail(e instanceof ApiError ? e.message : '服务器错误!'))
     } finally {
       release()

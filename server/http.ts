@@ -43,7 +43,7 @@ export class ApiError extends Error {
   }
 }
 
-/** Thrown by `readBody` for a body over the limit; the answer closes the connection. */
+/** Thrown by `readBody` for a body over the limit; the rest of the body is read and dropped. */
 export class BodyTooLarge extends ApiError {
   constructor() {
     super('上传内容过大')
