@@ -144,12 +144,16 @@ test.describe('market hall', () => {
     // the category picker: 家电维修 / 空调维修
     await view.locator('.hall-filter--type').click()
     await expect(page.getByText('标题')).toBeVisible()
-    await page.screenshot({ path: SHOT('hall-picker') })
     const wheel = page.locator('.velmo-picker picker-view-column, .velmo-picker uni-picker-view-column')
     await expect(wheel.first()).toBeVisible()
-    // A wheel takes a tap once the sheet has risen and the wheels are at rest (a wheel turning to its
-    // value has a transition on its rows until it ends); a finger tap, as on the phone.
-    await expect(page.locator('.velmo-picker.velmo-popup--open')).toBeVisible()
+    // A wheel takes a tap once the sheet has risen (it slides up; a tap during the slide lands where a
+    // row was a moment before, on another row) and the wheels are at rest (a wheel turning to its value
+    // has a transition on its rows until it ends); a finger tap, as on the phone.
+    const sheet = page.locator('.velmo-picker.velmo-popup--open .velmo-popup__body')
+    await expect
+      .poll(() => sheet.evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).transform === 'none'))
+      .toBe(true)
+    await page.screenshot({ path: SHOT('hall-picker') })
     const atRest = () =>
       page.locator('.velmo-picker .uni-picker-view-content').evaluateAll((els) => els.every((e) => !(e as HTMLElement).style.transition))
     const choose = async (text: string) => {
