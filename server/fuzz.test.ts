@@ -42,8 +42,8 @@ async function callInProcess(path: string, params: Record<string, any>, token: s
 }
 
 /**
- * The parameter names an operation reads, found by running it (signed in as each sample user) with
- * parameters that record every name asked for. Each round gives the names found so far a plausible
+ * The parameter names an operation reads, found by running it (signed out and as each sample user, by
+ * POST and by GET) with parameters that record every name asked for. Each round gives the names found so far a plausible
  * value, which reaches the checks behind them.
  */
 async function parameterNames(path: string): Promise<string[]> {
@@ -51,15 +51,16 @@ async function parameterNames(path: string): Promise<string[]> {
   for (let round = 0, before = -1; round < 4 && seen.size !== before; round++) {
     before = seen.size
     const given = Object.fromEntries([...seen].map((n) => [n, plausible(n)]))
-    for (const token of ['', ...TOKENS]) {
-      const params = new Proxy(given, {
-        get: (target, name) => {
-          if (typeof name === 'string') seen.add(name)
-          return target[name as string]
-        },
-      })
-      await callInProcess(path, params, token)
-    }
+    for (const token of ['', ...TOKENS])
+      for (const method of ['POST', 'GET']) {
+        const params = new Proxy(given, {
+          get: (target, name) => {
+            if (typeof name === 'string') seen.add(name)
+            return target[name as string]
+          },
+        })
+        await callInProcess(path, params, token, method)
+      }
     resetState()
   }
   return [...seen].sort()
@@ -120,6 +121,9 @@ function diffAt(a: string, b: string): string {
   return `…${a.slice(Math.max(0, i - 60), i + 60)}… became …${b.slice(Math.max(0, i - 60), i + 60)}…`
 }
 
+/** An object whose conversion to text or a number throws (neither member is a function). */
+const UNCONVERTIBLE = JSON.parse('{"toString":0,"valueOf":0}')
+
 const nested = (depth: number, open: string, close: string, inner = '1') => open.repeat(depth) + inner + close.repeat(depth)
 const longText = (n: number) => 'x'.repeat(n)
 
@@ -155,7 +159,7 @@ const badValue: fc.Arbitrary<unknown> = fc.oneof(
     [1, 2],
     { __proto__: null, polluted: 1 },
     JSON.parse('{"__proto__":{"polluted":1}}'),
-    JSON.parse('{"toString":0,"valueOf":0}'),
+    UNCONVERTIBLE,
     [JSON.parse('{"toString":false}')],
     JSON.parse(nested(40, '[', ']')),
   ),
@@ -230,10 +234,8 @@ async function send(path: string, sent: Sent, token: string) {
 /** An operation that always answers, to tell that the server still serves. */
 const PROBE = defaultApiPaths.post641e624160dd0
 
-describe('every operation under hostile requests', async () => {
+describe('every operation under hostile requests', () => {
   const paths = operationPaths()
-  const names = new Map<string, string[]>()
-  for (const path of paths) names.set(path, await parameterNames(path))
 
   // state of the snapshot: taken after a reset, valid until a request is taken
   let before: Record<string, string> | undefined
@@ -270,9 +272,12 @@ describe('every operation under hostile requests', async () => {
   })
 
   it.each(paths)('%s', { timeout: 60_000 }, async (path) => {
-    before = undefined // the test server has reseeded its data
-    const params = names.get(path)!
+    // found once the test server runs (its sample sessions sign the users in)
+    const params = await parameterNames(path)
+    before = undefined // the next request starts from the seeded data
     for (const [, sent] of BAD_BODIES) await check(path, sent, TOKENS[1])
+    // each parameter once as a value that cannot even be turned into text or a number
+    for (const [i, name] of params.entries()) await check(path, withValue(params, name, UNCONVERTIBLE, 'json'), TOKENS[i % TOKENS.length])
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(...(params.length ? params : ['page', 'id'])),
