@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { SAMPLE_PNG, useTestServer, type Reply } from '../testing'
-import { existsSync, readFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { resetState } from '../state'
-import { MAX_UPLOAD_BYTES, NOT_MEDIA_MSG, QUOTA_MSG, UPLOAD_QUOTA, safeFileName, uploadedFiles } from './uploads'
+import { MAX_UPLOAD_BYTES, NOT_MEDIA_MSG, QUOTA_MSG, UPLOAD_QUOTA, removeStaleUploadFolders, safeFileName, uploadedFiles } from './uploads'
 
 const server = useTestServer()
 const storedUploads = () => server.dev('uploads')
@@ -139,6 +141,18 @@ describe('size limit, quota and storage on disk', () => {
     expect(new Uint8Array(await (await fetch(r.data.path)).arrayBuffer())).toEqual(png)
     resetState()
     expect(existsSync(stored.file)).toBe(false)
+  })
+
+  it('removes at start the folders of server processes that no longer run, and no other', () => {
+    const root = mkdtempSync(join(tmpdir(), 'upload-folders-'))
+    try {
+      const gone = spawnSync(process.execPath, ['-e', '']).pid!
+      for (const name of [`${gone}-a1`, `${process.pid}-b2`, `${process.ppid}-c3`, 'notes']) mkdirSync(join(root, name))
+      removeStaleUploadFolders(root)
+      expect(readdirSync(root).sort()).toEqual([`${process.pid}-b2`, `${process.ppid}-c3`, 'notes'].sort())
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
   })
 
   it('refuses an upload past the account\'s count of files, while another account still uploads', async () => {

@@ -1,8 +1,8 @@
 // Uploads: a signed-in user sends one file as multipart; the server keeps it in a folder on disk (made at
-// start under the system's temporary folder, emptied at every reset and removed when the process ends)
-// and answers with its id and the full address it is served at.
+// start under the system's temporary folder, emptied at every reset) and answers with its id and the full
+// address it is served at.
 import { randomBytes } from 'node:crypto'
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createReadStream, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -70,7 +70,32 @@ export function mediaTypeOf(data: Buffer): string | undefined {
   return undefined
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'market-uploads-'))
+/** Where every server process keeps its uploads, one folder each, named after the process id. */
+const UPLOADS_ROOT = join(tmpdir(), 'market-uploads')
+
+const running = (pid: number) => {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+/**
+ * Removes the upload folders in `root` of processes no longer running. A server stopped by a signal
+ * (Ctrl+C, a test runner ending its workers) cannot remove its own, so the next one to start does.
+ */
+export function removeStaleUploadFolders(root = UPLOADS_ROOT): void {
+  for (const name of readdirSync(root)) {
+    const pid = Number(name.split('-')[0])
+    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && !running(pid)) rmSync(join(root, name), { recursive: true, force: true })
+  }
+}
+
+mkdirSync(UPLOADS_ROOT, { recursive: true })
+removeStaleUploadFolders()
+const folder = mkdtempSync(join(UPLOADS_ROOT, `${process.pid}-`))
 process.once('exit', () => rmSync(folder, { recursive: true, force: true }))
 
 const files = new Map<string, StoredFile>()
