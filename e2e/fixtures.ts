@@ -30,7 +30,8 @@ export const test = base.extend<{ failures: string[] }, { workerServer: Server }
       const failures: string[] = []
       // The app of every page of this test talks to this worker's server.
       await page.context().addInitScript((url) => localStorage.setItem('e2e.serverUrl', url), SERVER)
-      page.on('pageerror', (e) => failures.push(`page error: ${e.message}`))
+      // the message and where it was thrown, so that a rare one can be traced from the report alone
+      page.on('pageerror', (e) => failures.push(`page error: ${e.message}\n${(e.stack ?? '').split('\n').slice(1, 6).join('\n')}`))
       page.on('request', (r) => {
         const u = new URL(r.url())
         if (!['127.0.0.1', 'localhost'].includes(u.hostname) && !/^(data|blob):/.test(r.url())) {
