@@ -155,4 +155,22 @@ describe('city-select', () => {
     await flushPromises()
     expect(w.find('scroll-view').attributes('scroll-into-view')).toBe('city-letter-0')
   })
+
+  it('a long list draws its first groups at once and the rest frame by frame; a jump draws them all before it scrolls', async () => {
+    // 26 letters of 20 cities each, named by the letter so that each goes to its own group
+    const many = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('').flatMap((l) => Array.from({ length: 20 }, (_, i) => ({ cityName: l + i })))
+    const rows = (w: ReturnType<typeof mount>) => w.findAll('.city-select__row').length
+    const w = mount(CitySelect, { props: { obtainCitys: many } })
+    expect(rows(w)).toBe(40)
+    expect(w.findAll('.city-select__index-item')).toHaveLength(26)
+    await vi.waitFor(() => expect(rows(w)).toBe(many.length))
+    expect(w.findAll('.city-select__letter').map((l) => l.text()).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ')
+
+    const again = mount(CitySelect, { props: { obtainCitys: many } })
+    await again.find('[data-letter="Y"]').trigger('click')
+    await flushPromises()
+    expect(rows(again)).toBe(many.length)
+    expect(again.find('#city-letter-Y').exists()).toBe(true)
+    expect(again.find('scroll-view').attributes('scroll-into-view')).toBe('city-letter-Y')
+  })
 })
