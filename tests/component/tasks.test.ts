@@ -400,12 +400,18 @@ describe('publishing', () => {
     const { wrapper } = await openPage(Publish, {}, { token: 'tok' })
     const state = (wrapper.vm as any).$.setupState
     const cell = (which: string, day: string) => wrapper.find(`.task-form__calendar--${which} .velmo-calendar-diy__cell[data-date="${day}"]`)
-    await wrapper.find('[data-field="finish"]').trigger('click')
+    // the calendars' code loads at the first opening; the pop-up opens once it is in
+    const open = async (which: 'deadline' | 'finish') => {
+      await wrapper.find(`[data-field="${which}"]`).trigger('click')
+      await vi.waitFor(() => expect(state[which + 'Shown']).toBe(true))
+      await flushPromises()
+    }
+    await open('finish')
     await cell('finish', '2027-05-11').trigger('click')
     expect(state.form.fish_time).toBe('2027-05-11')
     state.form.fish_time = ''
 
-    await wrapper.find('[data-field="deadline"]').trigger('click')
+    await open('deadline')
     await cell('deadline', '2027-05-10').trigger('click')
     expect(toasts()).toEqual(['请选择今天以后的日期'])
     expect(state.deadlineShown).toBe(true)
@@ -415,7 +421,7 @@ describe('publishing', () => {
     expect(state.deadlineShown).toBe(false)
     expect(wrapper.find('[data-field="deadline"] .task-form__value').text()).toBe('2027-05-11')
 
-    await wrapper.find('[data-field="finish"]').trigger('click')
+    await open('finish')
     for (const day of ['2027-05-10', '2027-05-11']) {
       await cell('finish', day).trigger('click')
       expect(state.finishShown).toBe(true)
