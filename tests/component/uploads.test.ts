@@ -9,6 +9,7 @@ import TaskReview from '@/pages/wd/pinjia/pinjia.vue'
 import PromotionForm from '@/pages/wd/fbtg/fbtg.vue'
 import ServiceReview from '@/pages/s3/pingjias3/pingjias3.vue'
 import { ICONS } from '@/frame/shell/iconfont'
+import FixedPicture from '@/frame/components/fixed-picture/fixed-picture.vue'
 import { openPage } from '../support/page'
 
 /** Uploads answer with an address named after the file, or fail for names containing "bad". */
@@ -199,6 +200,11 @@ describe('velmo-video-upload', () => {
 })
 
 describe('the add tile of a picture row', () => {
+  /** The picture a tile shows: uni's image, or the fixed-size picture of the shared tiles. */
+  const pictureOf = (tile: ReturnType<VueWrapper['find']>) => {
+    const fixed = tile.findComponent(FixedPicture)
+    return fixed.exists() ? fixed.props('src') : tile.find('image').attributes('src')
+  }
   // The shared tile row (the procurement form's) and the task form's own show the app picture, never a glyph.
   it.each([
     ['the shared tile row', async () => mountBound(VelmoImagesUpload, { maxlength: 9, imgList: [], imgIds: '' }), '.velmo-images-upload__add'],
@@ -207,7 +213,7 @@ describe('the add tile of a picture row', () => {
     const w = await open()
     await flushPromises()
     const tile = w.find(selector)
-    expect(tile.find('image').attributes('src')).toBe('/static/images/511.png')
+    expect(pictureOf(tile)).toBe('/static/images/511.png')
     expect(tile.text()).toBe('')
   })
 
@@ -224,7 +230,7 @@ describe('the add tile of a picture row', () => {
     pickImages(['one.png'])
     const { wrapper } = await openPage(page, query, { token: 'tok' })
     const add = wrapper.find(`.${name}__add`)
-    expect(add.find('image').attributes('src')).toBe('/static/images/511.png')
+    expect(pictureOf(add)).toBe('/static/images/511.png')
     expect(add.text()).toBe('')
     await add.trigger('click')
     await flushPromises()
