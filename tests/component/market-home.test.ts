@@ -59,7 +59,8 @@ function signIn(userId: string | null = '1001') {
 async function openHomePage() {
   const opened = await openPage(Home)
   if (vi.isFakeTimers()) vi.advanceTimersByTime(16)
-  else await new Promise((r) => setTimeout(r, 30))
+  // the first frame, and the promotions' a frame after the other blocks
+  else await new Promise((r) => setTimeout(r, 50))
   await flushPromises()
   return opened
 }
@@ -140,6 +141,12 @@ describe('home: what it reads', () => {
       await flushPromises()
       expect(w.findAll('.home-banner__dot')).toHaveLength(1)
       expect(w.findAll('.home-count__num').map((n) => n.text())).toEqual(['4', '5', '6'])
+      expect(w.findAll('.home-block--procurement .home-ticker__row')).toHaveLength(1)
+      // the service orders and the promotions follow in the next frame
+      expect(w.find('.home-block--orders').exists()).toBe(false)
+      expect(w.find('.home-promos').exists()).toBe(false)
+      vi.advanceTimersByTime(16)
+      await flushPromises()
       expect(w.findAll('.home-ticker__row')).toHaveLength(2)
       expect(w.findAll('.home-promo__title').map((n) => n.text())).toEqual(['年终大促'])
     } finally {
@@ -505,7 +512,12 @@ describe('city screen', () => {
     uniStub.storage.set('lat', '31.2')
     const screen = await openPage(Citys)
     await settle()
-    const row = screen.wrapper.findAll('.city-select__row').find((r) => r.text() === '杭州市')!
+    // the long list is drawn a few groups a frame
+    const row = await vi.waitFor(() => {
+      const found = screen.wrapper.findAll('.city-select__row').find((r) => r.text() === '杭州市')
+      if (!found) throw new Error('杭州市 is not drawn yet')
+      return found
+    })
     await row.trigger('click')
     await flushPromises()
     expect(uniStub.storage.get('cityname')).toBe('杭州市')
