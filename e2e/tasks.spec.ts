@@ -67,7 +67,8 @@ test.describe('tasks', () => {
     await screen.locator('.task-form__submit').click()
     await toast(page, '请上传图片')
 
-    await expect(screen.locator('.task-form__add img')).toHaveAttribute('src', /\/static\/images\/511\.png$/)
+    // the add tile's picture is drawn as its box's background once loaded
+    await expect(screen.locator('.task-form__add .task-form__add-img')).toHaveCSS('background-image', /\/static\/images\/511\.png"?\)$/)
     const chooser = page.waitForEvent('filechooser')
     await screen.locator('.task-form__add').click()
     await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: PNG })
