@@ -77,6 +77,9 @@ test.describe('personal centre', () => {
     for (const [name, target, url] of ENTRIES) {
       await target(visiblePage(page)).click()
       await expect(page, name).toHaveURL(url)
+      // back once the screen is there, as a user sees it before going back (the framework's history
+      // cannot go back from a screen whose code is still loading)
+      await expect(visiblePage(page).locator('.myhb-nickname'), name).toHaveCount(0)
       await page.goBack()
       await expect(page, name).toHaveURL(/pages\/tabBar\/myhb\/myhb$/)
       await expect(visiblePage(page).locator('.myhb-nickname')).toHaveText('王师傅')
